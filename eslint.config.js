@@ -1,0 +1,43 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Native libraries are reached only through src/platform/.
+const nativeLibraries = [
+  '@react-native-async-storage/*',
+  '@react-native-community/*',
+  '@react-native-google-signin/*',
+  '@sentry/*',
+  'expo-*',
+  'mixpanel-react-native',
+  'react-native-webview',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'e2e/artifacts/*', 'scripts/fixtures/**/dist/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: nativeLibraries,
+              message: 'Native services are reached through src/platform/.',
+            },
+          ],
+          paths: [
+            { name: 'expo', message: 'Native services are reached through src/platform/.' },
+            {
+              name: 'react-native',
+              importNames: ['NativeModules', 'NativeEventEmitter', 'AppState', 'Linking', 'Alert', 'Appearance'],
+              message: 'Native services are reached through src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,1 @@
+// Platform modules are swapped for their in-memory fakes here, one line per module.
