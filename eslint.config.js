@@ -40,4 +40,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // jest.mock factories are hoisted above imports, so they must load modules with require().
+    files: ['**/*.test.{ts,tsx}', '**/*.fake.{ts,tsx}', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,5 +1,2 @@
 import 'react-native-gesture-handler';
-import { registerRootComponent } from 'expo';
-import App from './src/app/App';
-
-registerRootComponent(App);
+import './src/app/entry';

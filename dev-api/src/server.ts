@@ -1,0 +1,193 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse, STATUS_CODES } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { DEFAULT_HOST, DEFAULT_LOGIN_LINK_BASE, DEFAULT_LOGIN_LINK_TTL_MS, Messages } from './constants';
+import { isIsoDay, localToday, type IsoDay } from './dates';
+import { devRouteMethods, findDevRoute } from './devControl';
+import { type Fault, FaultBoard } from './faults';
+import { corsHeaders, HttpError, parseJsonBody, readBodyText, sendJson, sendRaw } from './http';
+import { type OperationContext, operations } from './routes';
+import { describeIssues } from './schemas';
+import { seedDemo } from './seed';
+import { DevStore } from './store';
+
+export interface DevApiOptions {
+  /** A fixed "today" ("yyyy-MM-dd"); absent or null follows the server's clock. */
+  today?: IsoDay | null;
+  /** A JSON file that keeps the data across restarts; absent keeps it in memory only. */
+  dataFile?: string;
+  /** Start with the demo user (default true; ignored when the data file already holds data). */
+  seedDemo?: boolean;
+  /** Where magic links point (default "mivo://login"); the link carries `token`. */
+  loginLinkBase?: string;
+  loginLinkTtlMs?: number;
+  /** Serve the /__dev/ control endpoints (default true). */
+  devControl?: boolean;
+  /** Log one line per request (method, path, status; never headers or bodies). Default false. */
+  logRequests?: boolean;
+  /** Where log lines go, the outbox's links included (default console.log). */
+  log?: (line: string) => void;
+}
+
+export interface DevApi {
+  server: Server;
+  store: DevStore;
+  faults: FaultBoard;
+  today: () => IsoDay;
+  listen: (port?: number, host?: string) => Promise<{ port: number; url: string }>;
+  close: () => Promise<void>;
+}
+
+const loopbackHosts = new Set(['127.0.0.1', '::1', 'localhost']);
+
+export function createDevApi(options: DevApiOptions = {}): DevApi {
+  if (options.today && !isIsoDay(options.today)) throw new Error(`"today" must be a day "yyyy-MM-dd", not "${options.today}"`);
+  const log = options.log ?? ((line: string) => console.log(line));
+  let fixedToday: IsoDay | null = options.today || null;
+  const today = () => fixedToday ?? localToday();
+
+  const store = new DevStore(options.dataFile);
+  if (!store.load() && options.seedDemo !== false) seedDemo(store, today());
+  store.persist();
+  const faults = new FaultBoard();
+  const pendingDelays = new Set<() => void>();
+
+  const operationContext = (): OperationContext => ({
+    store,
+    today: today(),
+    loginLinkBase: options.loginLinkBase ?? DEFAULT_LOGIN_LINK_BASE,
+    loginLinkTtlMs: options.loginLinkTtlMs ?? DEFAULT_LOGIN_LINK_TTL_MS,
+    log,
+  });
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        pendingDelays.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      pendingDelays.add(done);
+    });
+
+  function applyFault(req: IncomingMessage, res: ServerResponse, fault: Fault) {
+    switch (fault.kind) {
+      case 'refusal':
+        return sendJson(res, 200, { success: false, message: fault.message ?? 'Refused by a development fault' });
+      case 'status':
+        if (fault.status === 204) return sendRaw(res, 204, null, '');
+        return sendJson(res, fault.status as number, {
+          success: false,
+          message: fault.message ?? STATUS_CODES[fault.status as number] ?? 'Error',
+        });
+      case 'emptyBody':
+        return sendRaw(res, 200, 'application/json; charset=utf-8', '');
+      case 'nonJson':
+        return sendRaw(res, 200, 'text/html; charset=utf-8', '<html><body><h1>502 Bad Gateway</h1></body></html>');
+      case 'drop':
+        req.socket.destroy();
+        return undefined;
+      case 'delay':
+        return undefined;
+    }
+  }
+
+  async function handleDev(req: IncomingMessage, res: ServerResponse, url: URL, bodyText: string) {
+    const route = findDevRoute(req.method ?? 'GET', url.pathname);
+    if (route === undefined) throw new HttpError(404, `No development endpoint at ${url.pathname}`);
+    if (route === 'wrong-method') {
+      res.setHeader('Allow', devRouteMethods(url.pathname).join(', '));
+      throw new HttpError(405, `${req.method} is not allowed at ${url.pathname}`);
+    }
+    const reply = route.handle({ store, faults, today, setToday: (day) => (fixedToday = day) }, parseJsonBody(bodyText), url.searchParams);
+    if (route.mutates) store.persist();
+    sendJson(res, 200, reply);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders);
+      res.end();
+      return;
+    }
+    const bodyText = await readBodyText(req);
+    if (url.pathname.startsWith('/__dev/') && options.devControl !== false) return handleDev(req, res, url, bodyText);
+
+    const operation = operations.find((candidate) => candidate.path === url.pathname);
+    if (!operation) throw new HttpError(404, `No operation at ${url.pathname}`);
+    if (req.method !== operation.method) {
+      res.setHeader('Allow', operation.method);
+      throw new HttpError(405, `${req.method} is not allowed at ${url.pathname}; use ${operation.method}`);
+    }
+
+    // A fault stands for the network or the server going wrong, so it comes before any check.
+    const fault = faults.take(operation.path);
+    if (fault?.delayMs) {
+      await wait(fault.delayMs);
+      // A caller that gave up meanwhile gets nothing, and the operation does not take effect.
+      if (res.destroyed || req.socket.destroyed) return;
+    }
+    const faultFirst = fault && fault.kind !== 'delay' && !fault.afterHandling;
+    if (faultFirst) return applyFault(req, res, fault);
+
+    let user;
+    if (operation.auth) {
+      const header = req.headers['x-access-token'];
+      user = store.userForToken(Array.isArray(header) ? header[0] : header);
+      if (!user) throw new HttpError(401, Messages.unauthorized);
+    }
+    const parsed = operation.schema.safeParse(parseJsonBody(bodyText));
+    if (!parsed.success) throw new HttpError(400, `Invalid body for ${operation.path}: ${describeIssues(parsed.error)}`);
+    const reply = operation.handle(operationContext(), parsed.data, user as never);
+    if (operation.mutates) store.persist();
+
+    if (fault && fault.kind !== 'delay') return applyFault(req, res, fault);
+    sendJson(res, 200, reply);
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    if (options.logRequests) {
+      res.on('close', () => {
+        const outcome = res.writableFinished ? String(res.statusCode) : 'dropped';
+        log(`${req.method} ${(req.url ?? '').split('?')[0]} ${outcome} ${Date.now() - started}ms`);
+      });
+    }
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent || res.destroyed) return;
+      if (error instanceof HttpError) return sendJson(res, error.status, { success: false, message: error.message });
+      log(`Internal error at ${req.method} ${req.url}: ${(error as Error)?.stack ?? String(error)}`);
+      sendJson(res, 500, { success: false, message: 'Internal error of the stand-in service' });
+    });
+  });
+
+  return {
+    server,
+    store,
+    faults,
+    today,
+    listen: (port = 0, host = DEFAULT_HOST) =>
+      new Promise((resolve, reject) => {
+        if (!loopbackHosts.has(host)) {
+          reject(new Error(`The stand-in service listens on loopback only, not on "${host}"`));
+          return;
+        }
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          const address = server.address() as AddressInfo;
+          const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+          resolve({ port: address.port, url: `http://${shownHost}:${address.port}` });
+        });
+      }),
+    close: () =>
+      new Promise((resolve) => {
+        for (const release of [...pendingDelays]) release();
+        server.closeAllConnections();
+        if (!server.listening) return resolve();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,112 @@
+// Failures of exchanges with the REST service. Each keeps what helps to tell one
+// failure from another (a status, the service's message) and never a token, a passcode,
+// an identity token or a request body: these errors travel into logs and reports.
+
+export { UnsupportedDeepLinkError } from '@/utils/openUrl';
+
+/** What the errors read of a reply: its verdict and message, nothing else. */
+type ReplyVerdict = { success?: unknown; message?: unknown } | null | undefined;
+
+function messageOf(reply: ReplyVerdict): string | undefined {
+  const message = reply?.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+function successOf(reply: ReplyVerdict): boolean | undefined {
+  const success = reply?.success;
+  return typeof success === 'boolean' ? success : undefined;
+}
+
+/** A reply outside 200..299. The body of such a reply is not read. */
+export class HttpStatusError extends Error {
+  readonly status: number;
+  constructor(status: number) {
+    super(`HTTP error! status: ${status}`);
+    this.name = 'HttpStatusError';
+    this.status = status;
+  }
+}
+
+/** A 2xx reply whose body is not JSON (an empty body included). */
+export class InvalidReplyBodyError extends SyntaxError {
+  readonly status: number;
+  constructor(status: number) {
+    // The body itself stays out of the message: a reply may carry a token.
+    super(`The reply (status ${status}) is not JSON`);
+    this.name = 'InvalidReplyBodyError';
+    this.status = status;
+  }
+}
+
+/** The profile request answered without success or without a profile. */
+export class UnsuccessfulUserFetchError extends Error {
+  readonly success: boolean | undefined;
+  readonly replyMessage: string | undefined;
+  constructor(reply: ReplyVerdict) {
+    const message = messageOf(reply);
+    super(`Unable to fetch the user. Api returned success: ${String(successOf(reply))}${message ? ` and message: ${message}` : ''}`);
+    this.name = 'UnsuccessfulUserFetchError';
+    this.success = successOf(reply);
+    this.replyMessage = message;
+  }
+}
+
+/** The service refused a change of period days. */
+export class UnableToPersistApiPeriodsDataError extends Error {
+  readonly success: unknown;
+  readonly replyMessage: string | undefined;
+  constructor(reply: ReplyVerdict) {
+    super(`Unable to persist periods data. Api returned status: ${String(reply?.success)} and message: ${String(reply?.message)}`);
+    this.name = 'UnableToPersistApiPeriodsDataError';
+    this.success = reply?.success;
+    this.replyMessage = messageOf(reply);
+  }
+}
+
+/** The service refused to send a login link. */
+export class AuthLinkRequestFailedError extends Error {
+  readonly replyMessage: string | undefined;
+  constructor(reply: ReplyVerdict) {
+    const message = messageOf(reply);
+    super(`Login link request failed${message ? `: ${message}` : ''}`);
+    this.name = 'AuthLinkRequestFailedError';
+    this.replyMessage = message;
+  }
+
+  /** The address belongs to more than one account. */
+  isMultipleUsers(): boolean {
+    return /multiple|more than one|several/i.test(this.replyMessage ?? '');
+  }
+
+  /** No account has the address. */
+  isUserNotFound(): boolean {
+    return /not\s*found|no (such )?user|does not exist/i.test(this.replyMessage ?? '');
+  }
+}
+
+/** The service refused a login. Of the credentials only the sign-in kind is kept. */
+export class UnsuccessfulLoginError extends Error {
+  readonly authorizationType: string | undefined;
+  readonly replyMessage: string | undefined;
+  constructor(credentials: { authorizationType?: unknown } | null | undefined, reply: ReplyVerdict) {
+    const kind = typeof credentials?.authorizationType === 'string' ? credentials.authorizationType : undefined;
+    const message = messageOf(reply);
+    super(`Login${kind ? ` with ${kind}` : ''} failed${message ? `: ${message}` : ''}`);
+    this.name = 'UnsuccessfulLoginError';
+    this.authorizationType = kind;
+    this.replyMessage = message;
+  }
+}
+
+/** A calendar feed reply without a list of days (a refusal among them). */
+export class UnusableFeedReplyError extends Error {
+  readonly success: unknown;
+  readonly replyMessage: string | undefined;
+  constructor(reply: ReplyVerdict) {
+    const message = messageOf(reply);
+    super(`The calendar feed holds no list of days${message ? `: ${message}` : ''}`);
+    this.name = 'UnusableFeedReplyError';
+    this.success = reply?.success;
+    this.replyMessage = message;
+  }
+}

@@ -1,0 +1,108 @@
+import React, { useContext, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { PlatformWebView, type WebViewMessageEvent } from '@/platform/webView';
+import { isWebAddress } from '@/platform/webViewAddress';
+import { ThemeContext } from '@/theme/ThemeContext';
+
+export type { WebViewMessageEvent } from '@/platform/webView';
+
+/** Style sheet of the "Inter" family for the themed page of an HTML fragment. */
+export const INTER_STYLESHEET_URL = 'https://fonts.googleapis.com/css2?family=Inter:wght@400;500;600;700&display=swap';
+
+// The maker's pages open pop-up layers marked with this class; they get in the way in the app.
+export const HIDE_POPUPS_SCRIPT =
+  "(function(){var s=document.createElement('style');s.innerHTML='.needsclick { display: none !important; }';document.head.appendChild(s);})();";
+
+export type WebViewBoxProps = {
+  /** Address of the page; only http and https addresses are loaded. */
+  url?: string;
+  /** An HTML fragment shown in a page styled in the app's theme; takes the place of `url` as the source. */
+  html?: string;
+  hidePopups?: boolean;
+  injectJavascript?: string;
+  onMessage?: (event: WebViewMessageEvent) => void;
+};
+
+type ThemedColours = { text: string; link: string };
+
+/** The small page that frames an HTML fragment in the theme's colours. */
+export function buildThemedPage(fragment: string, colours: ThemedColours): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html>',
+    '<head>',
+    `<link rel="stylesheet" href="${INTER_STYLESHEET_URL}">`,
+    '<style>',
+    `body { font-family: 'Inter'; font-size: 44px; color: ${colours.text}; }`,
+    `h1 { color: ${colours.text}; }`,
+    `p { color: ${colours.text}; }`,
+    `a { color: ${colours.link}; text-decoration: none; }`,
+    '</style>',
+    '</head>',
+    `<body>${fragment}</body>`,
+    '</html>',
+  ].join('\n');
+}
+
+/** The script run in the page once it has loaded, or undefined when there is none. */
+export function buildPageScript(hidePopups: boolean, injectJavascript: string | undefined): string | undefined {
+  const parts = [hidePopups ? HIDE_POPUPS_SCRIPT : '', injectJavascript ?? ''].filter((part) => part !== '');
+  return parts.length > 0 ? parts.join('\n') : undefined;
+}
+
+/**
+ * Shows a web page, or an HTML fragment in a themed page, inside the app. The page's
+ * messages reach the app only through `onMessage`; without it they are dropped.
+ */
+export function WebViewBox({ url, html, hidePopups = false, injectJavascript, onMessage }: WebViewBoxProps) {
+  const theme = useContext(ThemeContext);
+  const [loading, setLoading] = useState(false);
+
+  const text = theme.textColors.dashboard.h1;
+  const link = theme.textColors.mainMenuActive;
+  const source = useMemo(() => {
+    if (html !== undefined) return { html: buildThemedPage(html, { text, link }) };
+    if (isWebAddress(url)) return { uri: url };
+    return null;
+  }, [html, url, text, link]);
+
+  const refused = source === null && url !== undefined && url !== '';
+  useEffect(() => {
+    if (refused) console.warn('WebViewBox refused to load a non-web address');
+  }, [refused]);
+
+  const handleMessage = (event: WebViewMessageEvent) => onMessage?.(event);
+
+  return (
+    <View style={styles.box}>
+      {loading && url ? (
+        <View style={styles.indicatorLayer} testID="web-view-loading">
+          <ActivityIndicator color={theme.background.activityIndicator} />
+        </View>
+      ) : null}
+      {source ? (
+        <PlatformWebView
+          source={source}
+          injectedJavaScript={buildPageScript(hidePopups, injectJavascript)}
+          onMessage={handleMessage}
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={() => setLoading(false)}
+          onError={(error) => {
+            console.debug('WebView error: ', error);
+            setLoading(false);
+          }}
+          debuggingEnabled={__DEV__}
+          style={styles.webView}
+          testID="web-view"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  indicatorLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  webView: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,50 @@
+import React, { useContext, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Texts } from '@/theme';
+import { ThemeContext } from '@/theme/ThemeContext';
+
+import { RadioButtonTick } from './RadioButtonTick';
+
+export type RadioOptionId = string | number;
+
+export type RadioOption<Id extends RadioOptionId = RadioOptionId> = { id: Id; label: string };
+
+export type RadioButtonsRowProps<Id extends RadioOptionId = RadioOptionId> = {
+  options: readonly RadioOption<Id>[];
+  /** The selected option's id; compared strictly, so 1 does not select "1". */
+  value?: Id | null;
+  onChange?: (id: Id) => void;
+  /** Reaches the group's outer pressable area, for a form library to attach to. */
+  ref?: Ref<View>;
+};
+
+/** Options side by side, each an indicator and its label. */
+export function RadioButtonsRow<Id extends RadioOptionId>({ options, value, onChange, ref }: RadioButtonsRowProps<Id>) {
+  const theme = useContext(ThemeContext);
+  return (
+    <Pressable ref={ref} style={styles.row} accessibilityRole="radiogroup">
+      {options.map((option) => {
+        const isSelected = value === option.id;
+        return (
+          <TouchableOpacity
+            key={String(option.id)}
+            onPress={() => onChange?.(option.id)}
+            style={styles.option}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: isSelected }}
+            accessibilityLabel={option.label}
+          >
+            <RadioButtonTick isSelected={isSelected} />
+            <Text style={[Texts.MEDIUM, { color: theme.textColors.dashboard.h1 }]}>{option.label}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 24 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+});

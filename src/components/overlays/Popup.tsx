@@ -1,0 +1,236 @@
+import React, {
+  isValidElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, { FadeIn, FadeInDown, FadeOut, FadeOutDown } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { Button } from '@/components/uiKit';
+import { t } from '@/i18n';
+import { captureException } from '@/platform/errorReporting';
+import { Texts } from '@/theme';
+import { ThemeContext } from '@/theme/ThemeContext';
+import { lightHaptic } from '@/utils';
+
+import { CrossIcon } from './icons';
+import type { PopupHandle, PopupOptions } from './types';
+
+export type { PopupHandle, PopupOptions } from './types';
+
+/** Pause between one popup closing and the next queued one coming up. */
+export const POPUP_FOLLOW_UP_DELAY_MS = 100;
+
+export type PopupProps = {
+  /** Draws a close cross in the card's top right corner. */
+  closeable?: boolean;
+  ref?: Ref<PopupHandle>;
+};
+
+const cardEntering = FadeInDown.delay(150)
+  .duration(50)
+  .springify()
+  .mass(1)
+  .withCallback((finished) => {
+    'worklet';
+    if (finished) scheduleOnRN(lightHaptic);
+  });
+
+function reportCallbackFailure(error: unknown) {
+  console.error('Popup button action failed', error);
+  captureException(error);
+}
+
+/**
+ * The app's one centred dialog. It shows one content at a time; a `show` that arrives
+ * while a popup is up (or others are already waiting) waits its turn and comes up
+ * shortly after the current one closes, so no caller's popup is lost.
+ */
+export function Popup({ closeable = false, ref }: PopupProps) {
+  const theme = useContext(ThemeContext);
+  const { height: windowHeight } = useWindowDimensions();
+  const [content, setContent] = useState<PopupOptions | null>(null);
+
+  // Refs, not state: a callback may call `close` or `show` in the same run as the press.
+  const shownRef = useRef<PopupOptions | null>(null);
+  const queueRef = useRef<PopupOptions[]>([]);
+  const followUpTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const display = useCallback((options: PopupOptions) => {
+    // Copy only the known fields, so nothing of an earlier popup carries over.
+    const next: PopupOptions = {
+      icon: options.icon ?? null,
+      title: options.title,
+      description: options.description,
+      bottomText: options.bottomText,
+      primaryText: options.primaryText,
+      secondaryText: options.secondaryText,
+      onPressPrimary: options.onPressPrimary,
+      onPressSecondary: options.onPressSecondary,
+    };
+    shownRef.current = next;
+    setContent(next);
+    lightHaptic();
+  }, []);
+
+  const showNextQueued = useCallback(() => {
+    followUpTimerRef.current = null;
+    const next = queueRef.current.shift();
+    if (next) display(next);
+  }, [display]);
+
+  const show = useCallback(
+    (options: PopupOptions) => {
+      if (shownRef.current || followUpTimerRef.current || queueRef.current.length > 0) {
+        queueRef.current.push(options);
+        return;
+      }
+      display(options);
+    },
+    [display],
+  );
+
+  const close = useCallback(() => {
+    if (!shownRef.current) return;
+    shownRef.current = null;
+    setContent(null);
+    if (queueRef.current.length > 0 && !followUpTimerRef.current) {
+      followUpTimerRef.current = setTimeout(showNextQueued, POPUP_FOLLOW_UP_DELAY_MS);
+    }
+  }, [showNextQueued]);
+
+  useImperativeHandle(ref, () => ({ show, close }), [show, close]);
+
+  useEffect(
+    () => () => {
+      if (followUpTimerRef.current) clearTimeout(followUpTimerRef.current);
+    },
+    [],
+  );
+
+  const press = useCallback(
+    (which: 'onPressPrimary' | 'onPressSecondary') => {
+      const callback = shownRef.current?.[which];
+      try {
+        // Not awaited: a long action (logout, saving) goes on after the popup has closed.
+        const result = callback?.();
+        if (result && typeof (result as Promise<unknown>).catch === 'function') {
+          (result as Promise<unknown>).catch(reportCallbackFailure);
+        }
+      } catch (error) {
+        reportCallbackFailure(error);
+      }
+      close();
+    },
+    [close],
+  );
+
+  if (!content) return null;
+
+  const textColor = { color: theme.textColors.dashboard.h1 };
+  const hasTitle = isValidElement(content.title) || (typeof content.title === 'string' && content.title !== '');
+
+  return (
+    <Animated.View
+      entering={FadeIn.duration(250)}
+      exiting={FadeOut.delay(150).duration(250)}
+      style={[styles.veil, { backgroundColor: theme.background.baseTransparent }]}
+      // The veil swallows every touch so the screen beneath cannot be pressed.
+      onStartShouldSetResponder={() => true}
+      testID="popup"
+    >
+      <Animated.View
+        entering={cardEntering}
+        exiting={FadeOutDown.duration(250)}
+        testID="popup-card"
+        style={[
+          styles.card,
+          {
+            backgroundColor: theme.background.dashboard.statusbox,
+            maxHeight: windowHeight * 0.8,
+            paddingTop: content.icon ? 56 : 0,
+          },
+        ]}
+      >
+        <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
+          <View style={styles.iconRow}>{content.icon}</View>
+          {hasTitle ? <Text style={[Texts.H4, textColor, styles.title]}>{content.title}</Text> : null}
+          {typeof content.description === 'string' ? (
+            <Text style={[Texts.LARGE, textColor, styles.left, { marginTop: hasTitle ? 16 : 32 }]}>
+              {content.description}
+            </Text>
+          ) : (
+            (content.description ?? null)
+          )}
+          {content.bottomText ? (
+            <Text style={[Texts.LARGE_BOLD, textColor, styles.bottomText]}>{content.bottomText}</Text>
+          ) : null}
+        </ScrollView>
+        {content.onPressPrimary ? (
+          <View style={styles.buttonRow}>
+            <Button
+              type="primary"
+              text={content.primaryText ?? t('general.continue')}
+              onPress={() => press('onPressPrimary')}
+              testID="popup-primary-button"
+            />
+          </View>
+        ) : null}
+        {content.onPressSecondary ? (
+          <View style={styles.buttonRow}>
+            <Button
+              type="secondary"
+              text={content.secondaryText ?? t('general.cancel')}
+              onPress={() => press('onPressSecondary')}
+              testID="popup-secondary-button"
+            />
+          </View>
+        ) : null}
+        {closeable ? (
+          <Pressable
+            onPress={close}
+            hitSlop={15}
+            style={styles.cross}
+            accessibilityRole="button"
+            accessibilityLabel={t('general.close')}
+            testID="popup-close"
+          >
+            <CrossIcon size={12} color={theme.popupNotif.textTertiary} />
+          </Pressable>
+        ) : null}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  card: {
+    width: '100%',
+    paddingHorizontal: 32,
+    paddingBottom: 32,
+    borderRadius: 12,
+  },
+  // Shrinks under the 80 % cap so the buttons below stay on the card.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  iconRow: { flexDirection: 'row', justifyContent: 'center' },
+  title: { marginTop: 32, textAlign: 'left' },
+  left: { textAlign: 'left' },
+  bottomText: { marginTop: 16, textAlign: 'left' },
+  buttonRow: { width: '100%', marginTop: 24 },
+  cross: { position: 'absolute', top: 16, right: 16 },
+});

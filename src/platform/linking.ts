@@ -1,0 +1,20 @@
+import { Linking } from 'react-native';
+
+import type { Unsubscribe } from './types';
+
+export function openUrl(url: string): Promise<void> {
+  return Linking.openURL(url);
+}
+
+export function canOpenUrl(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}
+
+export function getInitialUrl(): Promise<string | null> {
+  return Linking.getInitialURL();
+}
+
+export function addUrlListener(cb: (url: string) => void): Unsubscribe {
+  const subscription = Linking.addEventListener('url', ({ url }) => cb(url));
+  return () => subscription.remove();
+}

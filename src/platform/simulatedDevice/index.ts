@@ -1,0 +1,11 @@
+export type { DeviceEventListener, DeviceLink } from './deviceLink';
+export { exerciseScriptPattern } from './deviceLink';
+export type { DeviceInfoItem, DeviceReading, DeviceSample } from './readingData';
+export { impedanceRange, isImpedanceInRange, makeReading, simulatedMivoId } from './readingData';
+export type { ScenarioFaults, SimulatorScenario } from './scenarios';
+export { defaultScenario, isSimulatorScenario, scenarioFaults, simulatorScenarios } from './scenarios';
+export type { SimulatedDeviceOptions } from './simulatedDevice';
+export { checkTimeScale, SimulatedDevice } from './simulatedDevice';
+export { downloadTimings, linkTimings, readingDurations, sessionTimings } from './timings';
+export type { SimulatorUrlSettings } from './urlSettings';
+export { readSimulatorUrlSettings } from './urlSettings';

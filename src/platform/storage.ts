@@ -1,0 +1,20 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// Key-value storage of small texts. On the web build the library keeps them in the
+// page's localStorage.
+
+export function getItem(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+export function setItem(key: string, value: string): Promise<void> {
+  return AsyncStorage.setItem(key, value);
+}
+
+export function removeItem(key: string): Promise<void> {
+  return AsyncStorage.removeItem(key);
+}
+
+export async function getAllKeys(): Promise<string[]> {
+  return [...(await AsyncStorage.getAllKeys())];
+}

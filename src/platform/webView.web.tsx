@@ -1,0 +1,107 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PlatformWebViewProps } from './webView.types';
+import { isWebAddress } from './webViewAddress';
+
+export type { PlatformWebViewProps, WebViewMessageEvent, WebViewSource } from './webView.types';
+
+// Messages of our own bridge carry this tag, so they are told apart from whatever else a page posts.
+const BRIDGE_TAG = '__mivoWebViewMessage';
+
+// Pages written for the phone post through `window.ReactNativeWebView`; in the browser the
+// same call goes to the parent window.
+const bridgeScript = `window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage({${BRIDGE_TAG}:true,data:String(d)},'*');}};`;
+
+function scriptTag(code: string) {
+  // A literal "</script>" inside the code would end the tag early.
+  return `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`;
+}
+
+function isSameOrigin(uri: string) {
+  const origin = typeof window === 'undefined' ? '' : window.location.origin;
+  return origin !== '' && (uri === origin || uri.startsWith(`${origin}/`));
+}
+
+/**
+ * The browser body: an iframe. An HTML fragment runs in a sandbox without the app's origin,
+ * so its scripts cannot reach the app's window; a page is loaded only from a web address.
+ */
+export function PlatformWebView({
+  source,
+  injectedJavaScript,
+  onMessage,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+  style,
+  testID,
+}: PlatformWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const html = 'html' in source ? source.html : undefined;
+  const uri = 'uri' in source ? source.uri : undefined;
+  const loadable = html !== undefined || isWebAddress(uri);
+
+  const onMessageRef = useRef(onMessage);
+  useEffect(() => {
+    onMessageRef.current = onMessage;
+  });
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      // Only the frame this view shows may talk to the app.
+      if (!frameRef.current || event.source !== frameRef.current.contentWindow) return;
+      const payload: unknown = event.data;
+      let data: string | undefined;
+      if (typeof payload === 'string') data = payload;
+      else if (payload && typeof payload === 'object' && (payload as Record<string, unknown>)[BRIDGE_TAG] === true) {
+        data = String((payload as Record<string, unknown>).data);
+      }
+      if (data !== undefined) onMessageRef.current?.({ nativeEvent: { data } });
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, []);
+
+  useEffect(() => {
+    if (loadable) onLoadStart?.();
+    else onError?.(new Error('Refused address'));
+    // A new source is a new load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [html, uri]);
+
+  if (!loadable) return <View style={[styles.fill, style]} testID={testID} />;
+
+  // Browsers let no window script a page of another origin, so a caller's script runs
+  // only in an HTML fragment here.
+  const srcDoc =
+    html !== undefined
+      ? `${html}${scriptTag(bridgeScript)}${injectedJavaScript ? scriptTag(injectedJavaScript) : ''}`
+      : undefined;
+  // A page of the app's own origin keeping that origin could lift its own sandbox.
+  const keepsOrigin = uri !== undefined && !isSameOrigin(uri);
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <iframe
+        ref={frameRef}
+        title="web-view"
+        src={srcDoc === undefined ? uri : undefined}
+        srcDoc={srcDoc}
+        sandbox={
+          keepsOrigin
+            ? 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
+            : 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+        }
+        referrerPolicy="no-referrer-when-downgrade"
+        onLoad={() => onLoadEnd?.()}
+        onError={() => onError?.(new Error('Page failed to load'))}
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

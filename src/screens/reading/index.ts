@@ -1,0 +1,1 @@
+export { MivoReadingScreen } from './MivoReadingScreen';

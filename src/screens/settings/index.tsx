@@ -1,0 +1,21 @@
+import React from 'react';
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export const AppearanceScreen = () => <PlaceholderScreen title="Appearance" />;
+export const AppSettingsScreen = () => <PlaceholderScreen title="AppSettings" />;
+export const HelpAndSupportScreen = () => <PlaceholderScreen title="HelpAndSupport" />;
+export const MyDetailsScreen = () => <PlaceholderScreen title="MyDetails" />;
+export const PrivacyScreen = () => <PlaceholderScreen title="Privacy" />;
+export const SecurityScreen = () => <PlaceholderScreen title="Security" />;
+export const WebViewScreen = () => <PlaceholderScreen title="WebView" />;
+export const AppsScreen = () => <PlaceholderScreen title="Apps" />;
+export const ReminderScreen = () => <PlaceholderScreen title="Reminder" />;
+export const ConsentScreen = () => <PlaceholderScreen title="Consent" />;
+export const BiometricScreen = () => <PlaceholderScreen title="Biometric" />;
+export const UserDetailsScreen = () => <PlaceholderScreen title="UserDetails" />;
+export const CycleDetailsScreen = () => <PlaceholderScreen title="CycleDetails" />;
+export const MedicationsScreen = () => <PlaceholderScreen title="Medications" />;
+export const ConditionsScreen = () => <PlaceholderScreen title="Conditions" />;
+export const InterestsScreen = () => <PlaceholderScreen title="Interests" />;
+export const TemperatureScreen = () => <PlaceholderScreen title="Temperature" />;
+export const ContactUsScreen = () => <PlaceholderScreen title="ContactUs" />;

@@ -1,0 +1,191 @@
+import * as errorReporting from '@/platform/errorReporting.fake';
+import * as storage from '@/platform/storage.fake';
+
+import { calendarStoreKey, transformDayDTO, useCalendarStore, type DayDTO, type DayRecord } from './calendarStore';
+
+
+const calendar = () => useCalendarStore.getState();
+
+const dto = (date: string, extra: Partial<DayDTO> = {}): DayDTO => ({ _id: `id-${date}`, date, data: {}, ...extra });
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  storage.reset();
+  errorReporting.reset();
+  useCalendarStore.setState({ synced: false, loadFailed: false });
+  calendar().clear();
+});
+
+describe('the calendar feed in the store', () => {
+  it('keeps days in date order, the later of two with one date winning', () => {
+    calendar().loadData([
+      dto('2024-03-03', { values: [0.2] }),
+      dto('2024-03-01', { data: { period: true, periodBleeding: 'low' } }),
+      dto('2024-03-02', { _id: 'first' }),
+      dto('2024-03-02', { _id: 'second', lastMeasurementTime: '2024-03-02T08:00:00.000' }),
+    ]);
+    const { days } = calendar().data;
+    expect(Object.keys(days)).toEqual(['2024-03-01', '2024-03-02', '2024-03-03']);
+    expect(days['2024-03-02']._id).toBe('second');
+    expect(days['2024-03-01'].period).toBe(true);
+    expect(days['2024-03-03']).toEqual({
+      _id: 'id-2024-03-03',
+      date: '2024-03-03',
+      data: {},
+      period: false,
+      lastMeasurementTime: undefined,
+      measurementValues: [0.2],
+      prediction: undefined,
+    });
+  });
+
+  it('refuses a reply without a list and keeps its days', () => {
+    calendar().loadData([dto('2024-03-01')]);
+    expect(() => calendar().loadData(undefined as never)).toThrow(TypeError);
+    expect(Object.keys(calendar().data.days)).toEqual(['2024-03-01']);
+  });
+
+  it('keeps date order when a day is set after the others', () => {
+    calendar().loadData([dto('2024-03-02'), dto('2024-03-04')]);
+    calendar().setCalendarDay('2024-03-03', transformDayDTO(dto('2024-03-03')));
+    calendar().setCalendarDay('2024-03-05', transformDayDTO(dto('2024-03-05')));
+    expect(Object.keys(calendar().data.days)).toEqual(['2024-03-02', '2024-03-03', '2024-03-04', '2024-03-05']);
+  });
+
+  it('answers for a day it has no record of', () => {
+    expect(calendar().getCalendarDay('2024-01-01')).toEqual({ date: '2024-01-01', data: {} });
+    expect(calendar().hasReading('2024-01-01')).toBe(false);
+    expect(calendar().getReadingScore('2024-01-01')).toBeNull();
+    expect(calendar().getCycleDay('2024-01-01')).toBe(0);
+    expect(calendar().getCycleDay()).toBe(0);
+  });
+
+  it('gives a day its position in its cycle', () => {
+    calendar().loadData([
+      dto('2024-01-01', { data: { period: true } }),
+      dto('2024-01-02'),
+      dto('2024-01-03', { data: { period: true } }),
+      dto('2024-01-04'),
+    ]);
+    calendar().updateCycles();
+    expect(['2024-01-01', '2024-01-02', '2024-01-03', '2024-01-04'].map(calendar().getCycleDay)).toEqual([1, 2, 1, 2]);
+  });
+
+  it.each([
+    [0, '00'],
+    [3, '03'],
+    [12, '12'],
+  ])('counts %i exercise days of the last cycle as %p', (count, text) => {
+    const days = Array.from({ length: 15 }, (_, i) => `2024-01-${String(i + 1).padStart(2, '0')}`);
+    calendar().loadData(days.map((date, i) => dto(date, { data: { period: i === 0, exercise: i < count } })));
+    calendar().updateCycles();
+    expect(calendar().getCurrentCycleExercises()).toBe(text);
+  });
+
+  it('counts no exercise without cycles', () => {
+    useCalendarStore.setState((s) => ({ data: { ...s.data, cycles: [] } }));
+    expect(calendar().getCurrentCycleExercises()).toBe('00');
+  });
+});
+
+describe('editing period days', () => {
+  beforeEach(() => {
+    calendar().loadData([
+      dto('2024-03-01', { data: { period: true, periodBleeding: 'heavy', note: 'kept' }, values: [0.3] }),
+      dto('2024-03-02', { data: { mucus: 'creamy' } }),
+      dto('2024-03-03'),
+    ]);
+  });
+
+  it.each([
+    ['a recorded period day', '2024-03-01', false],
+    ['a logged day that is no period day', '2024-03-02', true],
+    ['a day without data', '2024-03-03', true],
+    ['a day without a record', '2024-03-09', true],
+  ])('a tap on %s flips its pending edit', (_name, date, edit) => {
+    calendar().toggleEditedPeriods(date);
+    expect(calendar().isEditedPeriod(date)).toBe(edit);
+    calendar().toggleEditedPeriods(date);
+    expect(calendar().isEditedPeriod(date)).toBe(!edit);
+    expect(date in calendar().data.editedPeriods).toBe(true);
+  });
+
+  it('applies the edits to the days, dropping the bleeding of a day that is no longer a period day', () => {
+    calendar().enableEditMode();
+    calendar().toggleEditedPeriods('2024-03-01');
+    calendar().toggleEditedPeriods('2024-03-03');
+    calendar().toggleEditedPeriods('2024-02-28');
+    calendar().updatePeriodsLocally();
+
+    const { days, editedPeriods } = calendar().data;
+    expect(days['2024-03-01']).toMatchObject({ period: false, data: { period: false, note: 'kept' }, measurementValues: [0.3] });
+    expect(days['2024-03-01'].data).not.toHaveProperty('periodBleeding');
+    expect(days['2024-03-03']).toMatchObject({ period: true, data: { period: true } });
+    expect(days['2024-02-28']).toEqual({ date: '2024-02-28', period: true, data: { period: true } });
+    expect(Object.keys(days)[0]).toBe('2024-02-28');
+    expect(Object.keys(editedPeriods)).toHaveLength(3);
+
+    calendar().cancelEditMode();
+    expect(calendar().data).toMatchObject({ isPeriodEditMode: false, editedPeriods: {} });
+  });
+
+  it('keeps the bleeding of a day that stays a period day', () => {
+    useCalendarStore.setState((s) => ({ data: { ...s.data, editedPeriods: { '2024-03-01': true } } }));
+    calendar().updatePeriodsLocally();
+    expect(calendar().data.days['2024-03-01'].data).toMatchObject({ period: true, periodBleeding: 'heavy' });
+  });
+});
+
+describe('persisting the calendar', () => {
+  it('restores a record saved during a period edit, with the mode back on the chart', async () => {
+    calendar().loadData([dto('2024-03-01', { values: [0.4], lastMeasurementTime: '2024-03-01T08:00:00.000', prediction: { fertilityProbability: 0.07 } })]);
+    calendar().updateCycles();
+    calendar().updateReadingStreak();
+    calendar().enableEditMode();
+    calendar().toggleEditedPeriods('2024-03-02');
+    calendar().toggleActiveMode('calendar');
+    calendar().changeLastUpdate('2024-03-01T09:00:00.000');
+    const saved = calendar().data;
+    await calendar().saveStore();
+
+    calendar().clear();
+    await calendar().loadStore();
+
+    expect(calendar().synced).toBe(true);
+    expect(calendar().data).toEqual({ ...saved, activeMode: 'cycle', displayedInitialReadingNotif: true });
+    expect(calendar().getReadingScore('2024-03-01')).toBe(7);
+  });
+
+  it.each([
+    ['a stored false becomes true when a day has a reading time', '2024-03-01T08:00:00.000', false, true],
+    ['a stored true becomes false when none has', undefined, true, false],
+  ])('recomputes the first-reading notice: %s', async (_name, lastMeasurementTime, storedFlag, loaded) => {
+    const day: DayRecord = { _id: 'a', date: '2024-03-01', data: {}, period: false, lastMeasurementTime };
+    storage.seedStorage({ [calendarStoreKey]: JSON.stringify({ days: { '2024-03-01': day }, displayedInitialReadingNotif: storedFlag }), });
+    await calendar().loadStore();
+    expect(calendar().data.displayedInitialReadingNotif).toBe(loaded);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"days": {'],
+    ['a record without days', JSON.stringify({ activeMode: 'cycle' })],
+    ['a day under a key that is no calendar day', JSON.stringify({ days: { tomorrow: { date: 'tomorrow', period: false } } })],
+    ['a day under another date', JSON.stringify({ days: { '2024-03-01': { date: '2024-03-02', period: false } } })],
+    ['values that are not numbers', JSON.stringify({ days: { '2024-03-01': { date: '2024-03-01', measurementValues: ['x'] } } })],
+  ])('reports and ignores %s, keeping the initial record and the stored text', async (_name, text) => {
+    storage.seedStorage({ [calendarStoreKey]: text });
+    const initial = calendar().data;
+    await expect(calendar().loadStore()).resolves.toBeUndefined();
+    expect(calendar().data).toEqual(initial);
+    expect(calendar().synced).toBe(false);
+    expect(errorReporting.capturedErrors()).toHaveLength(1);
+    expect(storage.getStorageContents()[calendarStoreKey]).toBe(text);
+  });
+
+  it('orders the days of a record stored out of order', async () => {
+    const day = (date: string): DayRecord => ({ date, data: {}, period: false });
+    storage.seedStorage({ [calendarStoreKey]: JSON.stringify({ days: { '2024-03-02': day('2024-03-02'), '2024-03-01': day('2024-03-01') } }) });
+    await calendar().loadStore();
+    expect(Object.keys(calendar().data.days)).toEqual(['2024-03-01', '2024-03-02']);
+  });
+});

@@ -1,0 +1,296 @@
+import { z } from 'zod';
+import { create } from 'zustand';
+
+import { isIsoDate, sortedDayKeys } from '@/calendar/calendarDays';
+import { divideIntoCycles, getReadingScore, hasMeasurement, updateReadingStreak } from '@/calendar/cycles';
+import type { CalendarDay, CycleDayList, DayDTO, DayMap, DayRecord } from '@/calendar/types';
+import { captureException } from '@/platform/errorReporting';
+import { setItem } from '@/platform/storage';
+import { currentDateTime } from '@/utils/dates';
+
+import { readStoredRecord } from './persistence';
+
+export type {
+  CalendarDay,
+  CycleDayList,
+  DayData,
+  DayDTO,
+  DayMap,
+  DayPrediction,
+  DayRecord,
+  GapDay,
+  PeriodBleeding,
+} from '@/calendar/types';
+
+export const calendarStoreKey = 'calendarData';
+
+export type CalendarMode = 'cycle' | 'calendar';
+
+export type CalendarData = {
+  /** iterated in ascending date order */
+  days: DayMap;
+  activeMode: CalendarMode;
+  /** pending period edits: true makes the day a period day, false removes it */
+  editedPeriods: Record<string, boolean>;
+  isPeriodEditMode: boolean;
+  cycles: CycleDayList[];
+  currentReadingStreak: number;
+  highestReadingStreak: number;
+  initialReading: string | null;
+  displayedInitialReadingNotif: boolean;
+  lastUpdate: unknown;
+};
+
+export type CalendarStore = {
+  data: CalendarData;
+  synced: boolean;
+  /** see the user store's flag of the same name */
+  loadFailed: boolean;
+
+  loadStore: () => Promise<void>;
+  saveStore: () => Promise<void>;
+  clear: () => void;
+
+  loadData: (feed: DayDTO[]) => void;
+  setCalendarDay: (date: string, record: DayRecord) => void;
+  getCalendarDay: (date: string) => CalendarDay;
+  hasReading: (date: string) => boolean;
+  getReadingScore: (date: string) => number | null | undefined;
+  updateCycles: () => void;
+  updateReadingStreak: () => void;
+  getCycleDay: (date?: string) => number;
+  getCurrentReadingStreak: () => number;
+  getHighestReadingStreak: () => number;
+  getCurrentCycleExercises: () => string;
+
+  enableEditMode: () => void;
+  cancelEditMode: () => void;
+  toggleEditedPeriods: (date: string) => void;
+  clearEditedPeriods: () => void;
+  isEditedPeriod: (date: string) => boolean | undefined;
+  updatePeriodsLocally: () => void;
+  toggleActiveMode: (mode: CalendarMode) => void;
+  changeLastUpdate: (value: unknown) => void;
+  setDisplayedInitialReadingNotif: (value: boolean) => void;
+};
+
+// The store's first cycle holds the day it was created on, so screens always have one.
+const creationDay = currentDateTime().toISODate() ?? '';
+
+function initialCalendarData(): CalendarData {
+  return {
+    days: {},
+    activeMode: 'cycle',
+    editedPeriods: {},
+    isPeriodEditMode: false,
+    cycles: [[{ date: creationDay, prediction: null }]],
+    currentReadingStreak: 0,
+    highestReadingStreak: 0,
+    initialReading: null,
+    displayedInitialReadingNotif: false,
+    lastUpdate: null,
+  };
+}
+
+/** The store's record of a feed day. */
+export function transformDayDTO(dto: DayDTO): DayRecord {
+  return {
+    _id: dto._id,
+    date: dto.date,
+    data: dto.data,
+    period: typeof dto.data?.period === 'boolean' ? dto.data.period : false,
+    lastMeasurementTime: dto.lastMeasurementTime,
+    measurementValues: dto.values,
+    prediction: dto.prediction,
+  };
+}
+
+/** A copy of the map in ascending date order (a new key may have landed at the end). */
+function inDateOrder(days: DayMap): DayMap {
+  const keys = sortedDayKeys(days);
+  const ordered: DayMap = {};
+  for (const key of keys) ordered[key] = days[key];
+  return ordered;
+}
+
+function withDay(days: DayMap, date: string, record: DayRecord): DayMap {
+  const keys = Object.keys(days);
+  const appendsInOrder = date in days || keys.length === 0 || keys[keys.length - 1] < date;
+  const next = { ...days, [date]: record };
+  return appendsInOrder ? next : inDateOrder(next);
+}
+
+// --- the stored record's shape ---------------------------------------------------
+
+const optional = <T extends z.ZodType>(schema: T) => schema.nullish().transform((v) => v ?? undefined);
+const isoDate = z.string().refine(isIsoDate, 'not a calendar day');
+
+const predictionSchema = z.looseObject({
+  period: optional(z.boolean()),
+  fertile: optional(z.boolean()),
+  fertileWindow: optional(z.boolean()),
+  fertilityProbability: z.number().nullable().optional(),
+  ovulationProbability: z.number().nullable().optional(),
+  futureCycle: optional(z.boolean()),
+});
+
+const dayDataSchema = z.looseObject({
+  period: optional(z.boolean()),
+  exercise: optional(z.boolean()),
+  spotting: optional(z.boolean()),
+});
+
+const dayRecordSchema = z.looseObject({
+  _id: optional(z.string()),
+  date: isoDate,
+  data: optional(dayDataSchema),
+  period: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? false),
+  lastMeasurementTime: optional(z.string()),
+  measurementValues: optional(z.array(z.number())),
+  prediction: predictionSchema.nullable().optional(),
+});
+
+const cycleEntrySchema = z.union([dayRecordSchema, z.looseObject({ date: isoDate, prediction: z.null() })]);
+
+const storedCalendarSchema = z
+  .looseObject({
+    days: z.record(isoDate, dayRecordSchema),
+    editedPeriods: optional(z.record(isoDate, z.boolean())),
+    isPeriodEditMode: optional(z.boolean()),
+    cycles: optional(z.array(z.array(cycleEntrySchema))),
+    currentReadingStreak: optional(z.number().int().nonnegative()),
+    highestReadingStreak: optional(z.number().int().nonnegative()),
+    initialReading: z.string().nullable().optional(),
+    displayedInitialReadingNotif: optional(z.boolean()),
+    lastUpdate: z.unknown().optional(),
+  })
+  .refine((record) => Object.entries(record.days).every(([key, day]) => day.date === key), {
+    message: 'a day stored under another date',
+    path: ['days'],
+  });
+
+function reportSkippedFeedDays(count: number) {
+  const error = new Error(`Calendar feed: ${count} day(s) without a calendar date were skipped`);
+  console.warn(error.message);
+  captureException(error);
+}
+
+export const useCalendarStore = create<CalendarStore>()((set, get) => {
+  const update = (change: Partial<CalendarData>) => set((state) => ({ data: { ...state.data, ...change } }));
+  const day = (date: string): DayRecord | undefined => get().data.days[date];
+
+  return {
+    data: initialCalendarData(),
+    synced: false,
+    loadFailed: false,
+
+    loadStore: async () => {
+      try {
+        const stored = await readStoredRecord(calendarStoreKey, storedCalendarSchema);
+        if (stored.status === 'corrupt') set({ loadFailed: true });
+        if (stored.status !== 'loaded') return;
+        const record = stored.value;
+        const initial = initialCalendarData();
+        const days = inDateOrder(record.days as DayMap);
+        set({
+          data: {
+            ...initial,
+            days,
+            editedPeriods: record.editedPeriods ?? {},
+            isPeriodEditMode: record.isPeriodEditMode ?? false,
+            cycles: (record.cycles as CycleDayList[] | undefined) ?? initial.cycles,
+            currentReadingStreak: record.currentReadingStreak ?? 0,
+            highestReadingStreak: record.highestReadingStreak ?? 0,
+            initialReading: record.initialReading ?? null,
+            displayedInitialReadingNotif: Object.values(days).some((d) => Boolean(d.lastMeasurementTime)),
+            lastUpdate: record.lastUpdate ?? null,
+            activeMode: 'cycle',
+          },
+          synced: true,
+          loadFailed: false,
+        });
+      } catch (error) {
+        set({ loadFailed: true });
+        throw error;
+      }
+    },
+
+    saveStore: async () => {
+      await setItem(calendarStoreKey, JSON.stringify(get().data));
+    },
+
+    clear: () => set({ data: initialCalendarData() }),
+
+    loadData: (feed) => {
+      if (!Array.isArray(feed)) throw new TypeError('The calendar feed holds no list of days');
+      const usable = feed.filter((dto) => dto !== null && typeof dto === 'object' && isIsoDate(dto.date));
+      if (usable.length < feed.length) reportSkippedFeedDays(feed.length - usable.length);
+      // A stable sort: of two days with one date, the later one in the feed wins.
+      const sorted = [...usable].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+      const days: DayMap = {};
+      for (const dto of sorted) days[dto.date] = transformDayDTO(dto);
+      update({ days });
+    },
+
+    setCalendarDay: (date, record) => update({ days: withDay(get().data.days, date, record) }),
+    getCalendarDay: (date) => day(date) ?? { date, data: {} },
+    hasReading: (date) => hasMeasurement(day(date)),
+    getReadingScore: (date) => getReadingScore(day(date)),
+    updateCycles: () => update({ cycles: divideIntoCycles(get().data.days) }),
+    updateReadingStreak: () => {
+      const { days, highestReadingStreak, initialReading } = get().data;
+      update(updateReadingStreak(days, { highestReadingStreak, initialReading }));
+    },
+    getCycleDay: (date) => {
+      if (!date) return 0;
+      for (const cycle of get().data.cycles) {
+        const index = cycle.findIndex((entry) => entry.date === date);
+        if (index >= 0) return index + 1;
+      }
+      return 0;
+    },
+    getCurrentReadingStreak: () => get().data.currentReadingStreak,
+    getHighestReadingStreak: () => get().data.highestReadingStreak,
+    getCurrentCycleExercises: () => {
+      const cycles = get().data.cycles;
+      const last = cycles[cycles.length - 1];
+      if (!last) return '00';
+      const count = last.filter((entry) => 'data' in entry && entry.data?.exercise).length;
+      return String(count).padStart(2, '0');
+    },
+
+    enableEditMode: () => update({ isPeriodEditMode: true }),
+    cancelEditMode: () => {
+      get().clearEditedPeriods();
+      update({ isPeriodEditMode: false });
+    },
+    toggleEditedPeriods: (date) => {
+      const { editedPeriods } = get().data;
+      const record = day(date);
+      let flag: boolean;
+      if (date in editedPeriods) flag = !editedPeriods[date];
+      else if (!record?.data || Object.keys(record.data).length === 0) flag = true;
+      else flag = !record.period;
+      update({ editedPeriods: { ...editedPeriods, [date]: flag } });
+    },
+    clearEditedPeriods: () => update({ editedPeriods: {} }),
+    isEditedPeriod: (date) => get().data.editedPeriods[date],
+    updatePeriodsLocally: () => {
+      const { days, editedPeriods } = get().data;
+      const next: DayMap = { ...days };
+      for (const [date, flag] of Object.entries(editedPeriods)) {
+        const old: CalendarDay = next[date] ?? { date };
+        const data = { ...old.data, period: flag };
+        if (!flag) delete data.periodBleeding;
+        next[date] = { ...old, period: flag, data };
+      }
+      update({ days: inDateOrder(next) });
+    },
+    toggleActiveMode: (activeMode) => update({ activeMode }),
+    changeLastUpdate: (lastUpdate) => update({ lastUpdate }),
+    setDisplayedInitialReadingNotif: (displayedInitialReadingNotif) => update({ displayedInitialReadingNotif }),
+  };
+});

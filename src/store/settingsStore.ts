@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { z } from 'zod';
+import { create } from 'zustand';
+
+import { addAppStateListener, getAppState } from '@/platform/appState';
+import { addColorSchemeListener, getColorScheme } from '@/platform/colorScheme';
+import { setNavigationBarColor } from '@/platform/navigationBar';
+import { setItem } from '@/platform/storage';
+import type { PhoneColorScheme } from '@/platform/types';
+import { themes, useTheme, type Theme } from '@/theme';
+import { getSystemTemperatureUnit, TemperatureUnit, TemperatureUnitSettings } from '@/utils/temperature';
+
+import { readStoredRecord } from './persistence';
+
+export const settingsStoreKey = 'settingsStore';
+
+export { TemperatureUnit, TemperatureUnitSettings };
+
+export type ThemeSetting = 'light' | 'dark' | 'system';
+
+export type SettingsData = {
+  /** absent only when a stored record had none; that resolves to the light palette */
+  theme?: ThemeSetting;
+  temperatureUnit: TemperatureUnitSettings;
+};
+
+export type SettingsStore = {
+  data: SettingsData;
+  synced: boolean;
+  /** see the user store's flag of the same name */
+  loadFailed: boolean;
+  loadStore: () => Promise<void>;
+  /** Resolves when the write is done; rejects with the storage's error. */
+  saveStore: () => Promise<void>;
+  clear: () => void;
+  toggleTheme: (theme: ThemeSetting) => void;
+  toggleTemperature: (unit: TemperatureUnitSettings) => void;
+};
+
+const unitValues: string[] = Object.values(TemperatureUnitSettings);
+
+const storedSettingsSchema = z.looseObject({
+  theme: z
+    .enum(['light', 'dark', 'system'])
+    .nullish()
+    .transform((v) => v ?? undefined),
+  // A unit this version does not know (a newer one, a typo) must not stop the app: it
+  // follows the phone.
+  temperatureUnit: z
+    .unknown()
+    .optional()
+    .transform((v): TemperatureUnitSettings =>
+      typeof v === 'string' && unitValues.includes(v) ? (v as TemperatureUnitSettings) : TemperatureUnitSettings.System,
+    ),
+});
+
+const initialSettings = (): SettingsData => ({ theme: 'system', temperatureUnit: TemperatureUnitSettings.System });
+
+export const useSettingsStore = create<SettingsStore>()((set, get) => ({
+  data: initialSettings(),
+  synced: false,
+  loadFailed: false,
+
+  loadStore: async () => {
+    try {
+      const stored = await readStoredRecord(settingsStoreKey, storedSettingsSchema);
+      if (stored.status === 'corrupt') set({ loadFailed: true });
+      if (stored.status !== 'loaded') return;
+      const { theme, temperatureUnit } = stored.value;
+      set({ data: theme === undefined ? { temperatureUnit } : { theme, temperatureUnit }, synced: true, loadFailed: false });
+    } catch (error) {
+      set({ loadFailed: true });
+      throw error;
+    }
+  },
+
+  saveStore: async () => {
+    const { theme, temperatureUnit } = get().data;
+    await setItem(settingsStoreKey, JSON.stringify({ theme, temperatureUnit }));
+  },
+
+  clear: () => set({ data: initialSettings() }),
+  toggleTheme: (theme) => set((state) => ({ data: { ...state.data, theme } })),
+  toggleTemperature: (temperatureUnit) => set((state) => ({ data: { ...state.data, temperatureUnit } })),
+}));
+
+/** The palette of a scheme name: "dark" is the dark palette, anything else the light one. */
+export function determineSystemTheme(scheme?: string | null): Theme {
+  return scheme === 'dark' ? themes.dark : themes.light;
+}
+
+/** The palette the theme setting and the phone's scheme resolve to. */
+export function resolveTheme(theme: ThemeSetting | undefined, phoneScheme: PhoneColorScheme | undefined): Theme {
+  return theme === 'system' && phoneScheme ? determineSystemTheme(phoneScheme) : determineSystemTheme(theme);
+}
+
+/** The unit in force for a unit setting and the phone's unit. */
+export function resolveTemperatureUnit(setting: TemperatureUnitSettings, phoneUnit: TemperatureUnit): TemperatureUnit {
+  if (setting === TemperatureUnitSettings.Celsius) return TemperatureUnit.Celsius;
+  if (setting === TemperatureUnitSettings.Fahrenheit) return TemperatureUnit.Fahrenheit;
+  return phoneUnit;
+}
+
+/**
+ * The phone's colour scheme, or null when it reports none. A change of scheme is taken
+ * while the app is active; one made while it was away is read again when it returns.
+ */
+export function useDeterminePhoneColorScheme(): PhoneColorScheme {
+  const [scheme, setScheme] = useState<PhoneColorScheme>(() => getColorScheme());
+  useEffect(() => {
+    const offAppState = addAppStateListener((state) => {
+      if (state === 'active') setScheme(getColorScheme());
+    });
+    const offScheme = addColorSchemeListener(() => {
+      if (getAppState() === 'active') setScheme(getColorScheme());
+    });
+    return () => {
+      offAppState();
+      offScheme();
+    };
+  }, []);
+  return scheme;
+}
+
+/** The phone's temperature unit, read again whenever the app becomes active. */
+export function useDeterminePhoneTemperatureUnit(): TemperatureUnit {
+  const [unit, setUnit] = useState<TemperatureUnit>(getSystemTemperatureUnit);
+  useEffect(
+    () =>
+      addAppStateListener((state) => {
+        if (state === 'active') setUnit(getSystemTemperatureUnit());
+      }),
+    [],
+  );
+  return unit;
+}
+
+/**
+ * Colours the Android system navigation bar after the palette in force (the platform
+ * module does nothing on iOS, on the web or without the native module).
+ */
+export function usePhoneNavigationBar(palette?: Theme): void {
+  const fromContext = useTheme();
+  const theme = palette ?? fromContext;
+  const color = theme.background.base;
+  const isLight = theme.theme === 'light';
+  useEffect(() => {
+    setNavigationBarColor(color, isLight);
+  }, [color, isLight]);
+}
+
+export { tabBarStyleFor, useTabBar, useTabBarStyles, type TabBarHandle, type TabBarStyle } from './tabBar';

@@ -1,0 +1,491 @@
+import type { DateTime } from 'luxon';
+import { z } from 'zod';
+import { create } from 'zustand';
+
+import { Consts } from '@/config';
+import { addAppStateListener, getAppState } from '@/platform/appState';
+import { captureException } from '@/platform/errorReporting';
+import { deleteSecret, getSecret, setSecret } from '@/platform/secureStorage';
+import { getItem, removeItem, setItem } from '@/platform/storage';
+import { convertDateToISO, convertISOToDateTime, currentDateTime } from '@/utils/dates';
+
+import { readStoredRecord } from './persistence';
+import { createReLockListener } from './reLock';
+import { TemperatureUnit } from '@/utils/temperature';
+
+export const userStoreKey = 'userStore';
+/** The previous app generation kept only its access token, under this key. */
+export const legacyAccessTokenKey = 'accessToken';
+export const accessTokenSecret = 'mivo2-access-token';
+export const passcodeSecret = 'mivo2-passcode';
+
+// --- records -----------------------------------------------------------------
+
+/** One step of a reading's history: when a device event was handled and its status code. */
+export type SessionStateEntry = {
+  /** milliseconds since 1970 */
+  date: number;
+  state: number | string;
+};
+
+export type MivoInfoEntry = { date: string; info: unknown };
+
+/** A reading delivered by the device that the server has not accepted yet. */
+export type UnsentReading = {
+  /** local ISO date-time with milliseconds, no offset */
+  date: string;
+  samples: unknown[];
+  mivoId: string;
+  mivoInfos: MivoInfoEntry[];
+  stateHistory: SessionStateEntry[];
+  resultCode: 'OK' | 'OUT_OF_RANGE';
+};
+
+/**
+ * Whether two records are the same reading: a device delivers at most one reading per
+ * millisecond, so its identity and the moment it arrived tell readings apart, also after
+ * the queue went through storage.
+ */
+export function isSameReading(a: UnsentReading, b: UnsentReading): boolean {
+  return a.date === b.date && a.mivoId === b.mivoId;
+}
+
+export type Consent = { mivoPlus?: boolean; research?: boolean };
+
+/** The server's profile of the user. Whatever else the service sends is kept too. */
+export type UserRecord = {
+  id?: string;
+  email?: string;
+  firstName?: string;
+  lastName?: string;
+  birthDate?: string;
+  height?: string;
+  weight?: string;
+  trackingReason?: string[];
+  conditions?: string[];
+  medications?: string[];
+  cycleType?: 'regular' | 'irregular';
+  initialCycleLength?: string;
+  initialPeriodLength?: string;
+  lastUnfinishedCycleStart?: string;
+  consent?: Consent;
+  mivoIdentifiers?: string | string[];
+  profileVersion?: number;
+  [field: string]: unknown;
+};
+
+export type SignalStrength = {
+  /** dBm */
+  level: number;
+  /** milliseconds since 1970 */
+  timestamp: number;
+};
+
+export type TutorialKey = 'home' | 'cycle';
+export type TutorialShown = Partial<Record<TutorialKey, boolean>>;
+export type LoginMethod = 'email' | 'google' | 'apple';
+
+/** What the app keeps about the signed-in user. */
+export type UserStoreData = {
+  // persisted under "userStore"
+  isLoggedIn?: boolean;
+  biometry?: boolean;
+  /** percent */
+  lastBatteryLevel?: number;
+  lastSignalStrength?: SignalStrength;
+  detail?: UserRecord;
+  onboardingComplete?: boolean;
+  /** oldest first */
+  unsentReadings: UnsentReading[];
+  /** local ISO date-time; its hour and minute are the daily reminder time */
+  readingReminder?: string;
+  showTemperature: boolean;
+  showImpedance: boolean;
+  showOvulation: boolean;
+  tutorialShown: TutorialShown;
+  legacyUser?: boolean;
+  tempdropId?: string;
+  /** "yyyy-MM-dd" */
+  lastPregnancyTestPopupShownDate?: string;
+  /** "yyyy-MM-dd", null when no test is logged */
+  lastPregnancyTestDate?: string | null;
+  /** "yyyy-MM-dd" */
+  threeMissedReadingsScheduledDate?: string;
+  visitedLearningScreen?: boolean;
+  /** a notification-system migration version; an unknown one is kept as it is */
+  notificationMigration?: string;
+  // in the secure credential store
+  token?: string;
+  passcode?: string;
+  // memory only
+  authPassed?: boolean;
+  lastAppExit?: DateTime;
+  temperatureUnit: TemperatureUnit;
+  migrateUser: boolean;
+  loginMethod?: LoginMethod;
+  negativePregnancyShown?: boolean;
+};
+
+const persistedFields = [
+  'isLoggedIn',
+  'biometry',
+  'lastBatteryLevel',
+  'lastSignalStrength',
+  'detail',
+  'onboardingComplete',
+  'unsentReadings',
+  'readingReminder',
+  'showTemperature',
+  'showImpedance',
+  'showOvulation',
+  'tutorialShown',
+  'legacyUser',
+  'tempdropId',
+  'lastPregnancyTestPopupShownDate',
+  'lastPregnancyTestDate',
+  'threeMissedReadingsScheduledDate',
+  'visitedLearningScreen',
+  'notificationMigration',
+] as const satisfies readonly (keyof UserStoreData)[];
+
+export type PersistedUserRecord = Pick<UserStoreData, (typeof persistedFields)[number]>;
+
+function initialData(): UserStoreData {
+  return {
+    legacyUser: false,
+    unsentReadings: [],
+    temperatureUnit: TemperatureUnit.Fahrenheit,
+    migrateUser: false,
+    showTemperature: true,
+    showImpedance: true,
+    showOvulation: true,
+    tutorialShown: { home: false, cycle: false },
+  };
+}
+
+// --- the stored record's shape -------------------------------------------------
+
+// Earlier versions wrote null for fields without a value; null reads as absent.
+const optional = <T extends z.ZodType>(schema: T) => schema.nullish().transform((v) => v ?? undefined);
+
+const unsentReadingSchema = z.looseObject({
+  date: z.string(),
+  samples: z.array(z.unknown()).nullish().transform((v) => v ?? []),
+  mivoId: z.string().nullish().transform((v) => v ?? ''),
+  mivoInfos: z
+    .array(z.looseObject({ date: z.string(), info: z.unknown() }))
+    .nullish()
+    .transform((v) => v ?? []),
+  stateHistory: z
+    .array(z.looseObject({ date: z.number(), state: z.union([z.number(), z.string()]) }))
+    .nullish()
+    .transform((v) => v ?? []),
+  resultCode: z.enum(['OK', 'OUT_OF_RANGE']),
+});
+
+const storedUserSchema = z.looseObject({
+  isLoggedIn: optional(z.boolean()),
+  biometry: optional(z.boolean()),
+  lastBatteryLevel: optional(z.number()),
+  lastSignalStrength: optional(z.looseObject({ level: z.number(), timestamp: z.number() })),
+  // the profile is the server's; it is kept as the server sent it
+  detail: optional(z.looseObject({})),
+  onboardingComplete: optional(z.boolean()),
+  unsentReadings: z
+    .array(unsentReadingSchema)
+    .nullish()
+    .transform((v) => v ?? []),
+  readingReminder: optional(z.string()),
+  showTemperature: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? true),
+  showImpedance: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? true),
+  showOvulation: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? true),
+  tutorialShown: optional(z.looseObject({ home: optional(z.boolean()), cycle: optional(z.boolean()) })),
+  legacyUser: optional(z.boolean()),
+  tempdropId: optional(z.string()),
+  lastPregnancyTestPopupShownDate: optional(z.string()),
+  lastPregnancyTestDate: z.string().nullable().optional(),
+  threeMissedReadingsScheduledDate: optional(z.string()),
+  visitedLearningScreen: optional(z.boolean()),
+  notificationMigration: optional(z.string()),
+  // credentials written by earlier versions
+  token: optional(z.string()),
+  passcode: optional(z.string()),
+});
+
+// --- the store -------------------------------------------------------------------
+
+export type UserStore = {
+  data: UserStoreData;
+  /** false until a stored record was loaded (or the previous generation's token converted) */
+  synced: boolean;
+  /**
+   * A stored record was there but could not be read, so the store runs on its initial
+   * values. The start-up does not save over that text until the user changes something.
+   */
+  loadFailed: boolean;
+
+  loadStore: () => Promise<void>;
+  /** Starts the writes and resolves at once. */
+  saveStore: () => Promise<void>;
+  /** Resolves once the record is in storage; rejects when the write fails. */
+  saveStoreAndWait: () => Promise<void>;
+  clear: () => void;
+
+  updateToken: (token?: string) => void;
+  setLoggedIn: (flag: boolean) => void;
+  setPasscode: (code?: string) => void;
+  setBiometry: (flag: boolean) => void;
+  setAuthPassed: (flag: boolean) => void;
+  setLastAppExit: () => void;
+  setMigrateUser: (flag: boolean) => void;
+  setDetail: (partial: Partial<UserRecord>) => void;
+  setLastBatteryLevel: (level?: number) => void;
+  setLastSignalStrength: (signal?: SignalStrength) => void;
+  setReadingReminder: (isoDateTime?: string) => void;
+  setTemperatureUnit: (unit: TemperatureUnit) => void;
+  addUnsentReading: (reading: UnsentReading) => void;
+  popUnsentReading: () => void;
+  /** Takes the one queued record of that reading off the queue; the others stay as they are. */
+  removeUnsentReading: (matching: UnsentReading) => void;
+  setUnsentReadings: (readings: UnsentReading[]) => void;
+  markOnboardingAs: (flag: boolean) => void;
+  setShowTemperature: (flag: boolean) => void;
+  setShowImpedance: (flag: boolean) => void;
+  setShowOvulation: (flag: boolean) => void;
+  setTutorialShown: (key: TutorialKey, value: boolean) => void;
+  setTempdropId: (id?: string) => void;
+  setThreeMissedReadingsScheduledDate: (isoDate?: string) => void;
+  setNotificationMigration: (version?: string) => void;
+  setLoginMethod: (method?: LoginMethod) => void;
+  setNegativePregnancyShown: () => void;
+  setVisitedLearningScreen: () => void;
+  storeLastPregnancyTestPopupShownDate: (dateTime: DateTime) => void;
+  storeLastPregnancyTestDate: (dateTime?: DateTime | null) => void;
+
+  getReadingReminderDateTime: () => DateTime | undefined;
+  getCycleLength: () => number;
+  getPeriodLength: () => number;
+};
+
+function persistedRecord(data: UserStoreData): PersistedUserRecord {
+  const record: Record<string, unknown> = {};
+  for (const field of persistedFields) {
+    if (data[field] !== undefined) record[field] = data[field];
+  }
+  return record as PersistedUserRecord;
+}
+
+async function writeSecret(name: string, value: string | undefined): Promise<void> {
+  if (value) await setSecret(name, value);
+  else await deleteSecret(name);
+}
+
+// Saves run one after another, so the last save always lands last. The credentials are
+// written before the record: a record that no longer carries them is only written once
+// they are safe in the secure store.
+let saveQueue: Promise<void> = Promise.resolve();
+
+function persist(data: UserStoreData): Promise<void> {
+  const write = async () => {
+    await writeSecret(accessTokenSecret, data.token);
+    await writeSecret(passcodeSecret, data.passcode);
+    await setItem(userStoreKey, JSON.stringify(persistedRecord(data)));
+  };
+  const done = saveQueue.then(write, write);
+  saveQueue = done.catch(() => undefined);
+  return done;
+}
+
+function reportStorageFailure(what: string, error: unknown) {
+  console.warn(`User store: ${what} failed`);
+  captureException(error);
+}
+
+function lengthOf(text: unknown, fallback: number): number {
+  if (typeof text !== 'string' && typeof text !== 'number') return fallback;
+  const trimmed = String(text).trim();
+  if (trimmed === '') return fallback;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : fallback;
+}
+
+async function loadInto(
+  set: (partial: Partial<UserStore>) => void,
+  get: () => UserStore,
+): Promise<void> {
+  const [legacyToken, stored] = await Promise.all([
+    getItem(legacyAccessTokenKey),
+    readStoredRecord(userStoreKey, storedUserSchema),
+  ]);
+
+  // A record of this generation makes the previous generation's token key a leftover;
+  // credentials never stay in the key-value storage.
+  const removeLegacyToken = async () => {
+    if (legacyToken === null) return;
+    await removeItem(legacyAccessTokenKey).catch((error) =>
+      reportStorageFailure('removing the previous generation\u2019s token', error),
+    );
+  };
+
+  if (stored.status === 'corrupt') {
+    set({ loadFailed: true });
+    await removeLegacyToken();
+    return;
+  }
+
+  if (stored.status === 'loaded') {
+    const [secureToken, securePasscode] = await Promise.all([getSecret(accessTokenSecret), getSecret(passcodeSecret)]);
+    const record = stored.value;
+    const persisted: Record<string, unknown> = {};
+    for (const field of persistedFields) {
+      if (record[field] !== undefined) persisted[field] = record[field];
+    }
+    set({
+      data: {
+        ...initialData(),
+        ...(persisted as Partial<PersistedUserRecord>),
+        token: secureToken || record.token,
+        passcode: securePasscode || record.passcode,
+      },
+      synced: true,
+      loadFailed: false,
+    });
+
+    await removeLegacyToken();
+    if ('token' in stored.raw || 'passcode' in stored.raw) {
+      await persist(get().data).catch((error) => reportStorageFailure('moving credentials', error));
+    }
+    return;
+  }
+
+  if (legacyToken) {
+    set({
+      data: {
+        ...initialData(),
+        isLoggedIn: true,
+        onboardingComplete: false,
+        legacyUser: true,
+        token: legacyToken,
+        detail: { profileVersion: 1 },
+      },
+      synced: true,
+      loadFailed: false,
+    });
+    // The token reaches the secure store before its old key goes, so a failure on the way
+    // leaves the key for the next start to try again.
+    try {
+      await persist(get().data);
+      await removeItem(legacyAccessTokenKey);
+    } catch (error) {
+      reportStorageFailure('moving the previous generation\u2019s token', error);
+    }
+  }
+  // Nothing stored: a first install. The secure entries are not read, so credentials an
+  // earlier installation left behind are not taken over.
+}
+
+export const useUserStore = create<UserStore>()((set, get) => {
+  const update = (change: Partial<UserStoreData>) => set((state) => ({ data: { ...state.data, ...change } }));
+
+  const load = () => loadInto(set, get);
+
+  return {
+    data: initialData(),
+    synced: false,
+    loadFailed: false,
+
+    loadStore: async () => {
+      startReLockListener();
+      try {
+        await load();
+      } catch (error) {
+        // The stored record may be fine; it must not be saved over before it is read.
+        set({ loadFailed: true });
+        throw error;
+      }
+    },
+
+    saveStore: async () => {
+      persist(get().data).catch((error) => console.warn('Save store error:', describe(error)));
+    },
+
+    saveStoreAndWait: () => persist(get().data),
+
+    clear: () => set({ data: initialData() }),
+
+    updateToken: (token) => update({ token }),
+    setLoggedIn: (isLoggedIn) => update({ isLoggedIn }),
+    setPasscode: (passcode) => update({ passcode }),
+    setBiometry: (biometry) => update({ biometry }),
+    setAuthPassed: (authPassed) => update({ authPassed }),
+    setLastAppExit: () => update({ lastAppExit: currentDateTime() }),
+    setMigrateUser: (migrateUser) => update({ migrateUser }),
+    setDetail: (partial) => update({ detail: { ...(get().data.detail ?? {}), ...partial } }),
+    setLastBatteryLevel: (lastBatteryLevel) => update({ lastBatteryLevel }),
+    setLastSignalStrength: (lastSignalStrength) => update({ lastSignalStrength }),
+    setReadingReminder: (readingReminder) => update({ readingReminder }),
+    setTemperatureUnit: (temperatureUnit) => update({ temperatureUnit }),
+    addUnsentReading: (reading) => update({ unsentReadings: [...get().data.unsentReadings, reading] }),
+    popUnsentReading: () => update({ unsentReadings: get().data.unsentReadings.slice(0, -1) }),
+    removeUnsentReading: (matching) => {
+      const queue = get().data.unsentReadings;
+      const index = queue.findIndex((reading) => isSameReading(reading, matching));
+      if (index !== -1) update({ unsentReadings: [...queue.slice(0, index), ...queue.slice(index + 1)] });
+    },
+    setUnsentReadings: (unsentReadings) => update({ unsentReadings: [...unsentReadings] }),
+    markOnboardingAs: (onboardingComplete) => update({ onboardingComplete }),
+    setShowTemperature: (showTemperature) => update({ showTemperature }),
+    setShowImpedance: (showImpedance) => update({ showImpedance }),
+    setShowOvulation: (showOvulation) => update({ showOvulation }),
+    setTutorialShown: (key, value) => update({ tutorialShown: { ...(get().data.tutorialShown ?? {}), [key]: value } }),
+    setTempdropId: (tempdropId) => update({ tempdropId }),
+    setThreeMissedReadingsScheduledDate: (threeMissedReadingsScheduledDate) =>
+      update({ threeMissedReadingsScheduledDate }),
+    setNotificationMigration: (notificationMigration) => update({ notificationMigration }),
+    setLoginMethod: (loginMethod) => update({ loginMethod }),
+    setNegativePregnancyShown: () => update({ negativePregnancyShown: true }),
+    setVisitedLearningScreen: () => update({ visitedLearningScreen: true }),
+    storeLastPregnancyTestPopupShownDate: (dateTime) =>
+      update({ lastPregnancyTestPopupShownDate: convertDateToISO(dateTime) ?? undefined }),
+    storeLastPregnancyTestDate: (dateTime) =>
+      update({ lastPregnancyTestDate: dateTime ? (convertDateToISO(dateTime) ?? null) : null }),
+
+    getReadingReminderDateTime: () => {
+      const reminder = get().data.readingReminder;
+      return reminder ? convertISOToDateTime(reminder) : undefined;
+    },
+    getCycleLength: () => lengthOf(get().data.detail?.initialCycleLength, Consts.defaultCycleLength),
+    getPeriodLength: () => lengthOf(get().data.detail?.initialPeriodLength, Consts.defaultPeriodLength),
+  };
+});
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// Re-lock: registered with the first load and never removed.
+let reLockListening = false;
+
+function startReLockListener() {
+  if (reLockListening) return;
+  reLockListening = true;
+  addAppStateListener(
+    createReLockListener({
+      initialState: getAppState(),
+      secondsNeededToReauthenticate: Consts.secondsNeededToReauthenticate,
+      now: currentDateTime,
+      getLastAppExit: () => useUserStore.getState().data.lastAppExit,
+      setLastAppExit: () => useUserStore.getState().setLastAppExit(),
+      dropAuthPassed: () => useUserStore.getState().setAuthPassed(false),
+    }),
+  );
+}
