@@ -41,6 +41,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures hand values on through a callback named `use`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // jest.mock factories are hoisted above imports, so they must load modules with require().
     files: ['**/*.test.{ts,tsx}', '**/*.fake.{ts,tsx}', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

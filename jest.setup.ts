@@ -24,3 +24,4 @@ jest.mock('@/platform/analytics', () => require('@/platform/analytics.fake'));
 jest.mock('@/platform/engagement', () => require('@/platform/engagement.fake'));
 jest.mock('@/platform/navigationBar', () => require('@/platform/navigationBar.fake'));
 jest.mock('@/platform/pageSettings', () => require('@/platform/pageSettings.fake'));
+jest.mock('@/platform/pageQuery', () => require('@/platform/pageQuery.fake'));

@@ -1,10 +1,18 @@
-import { buildWeb } from '../scripts/build-web.mjs';
-import { startDevApi } from '../scripts/dev-api-process.mjs';
-import { serveWeb } from '../scripts/serve-web.mjs';
+import { pathToFileURL } from 'node:url';
+import { resolve } from 'node:path';
+
+// The build, serve and stand-in scripts are plain ES modules shared with `npm start`;
+// they are loaded by URL so the test runner's TypeScript transform leaves them alone.
+const load = (name: string) => import(pathToFileURL(resolve(__dirname, '../scripts', name)).href);
 
 // Builds the web app once, starts the stand-in REST service on a free loopback port
 // and serves the build; the tests find both addresses in the environment.
 export default async function globalSetup() {
+  const [{ buildWeb }, { startDevApi }, { serveWeb }] = await Promise.all([
+    load('build-web.mjs'),
+    load('dev-api-process.mjs'),
+    load('serve-web.mjs'),
+  ]);
   if (!process.env.E2E_SKIP_BUILD) buildWeb({ outDir: 'dist' });
   const api = await startDevApi({ quiet: true, env: { DEV_API_TODAY: process.env.DEV_API_TODAY ?? '' } });
   const web = await serveWeb({ distDir: 'dist', settings: { apiUrl: api.url } });

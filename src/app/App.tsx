@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import './navigators/types';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
@@ -15,6 +15,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { setSecret } from '@/platform/secureStorage';
 import { hideSplashScreens } from '@/platform/splash';
 import { platformName } from '@/platform/deviceInfo';
+import { getPageQueryParam } from '@/platform/pageQuery';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { decideUpdatePrompt, getAppVersion, getBuildVersion } from '@/utils';
 import { useApiConnector } from '@/api/useApiConnector';
@@ -288,4 +289,20 @@ function reportStartupError(error: unknown) {
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 const App = memo(wrapRoot(BaseApp));
-export default App;
+
+// The browser tests' page of every kit control, loaded on demand so that the app's own
+// bundle does not carry it.
+const KitGallery = lazy(() => import('./KitGallery'));
+
+function Root() {
+  if (getPageQueryParam('gallery') === '1') {
+    return (
+      <Suspense fallback={null}>
+        <KitGallery />
+      </Suspense>
+    );
+  }
+  return <App />;
+}
+
+export default Root;

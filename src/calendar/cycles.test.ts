@@ -97,6 +97,20 @@ describe('divideIntoCycles', () => {
         { first: day(3, 3), last: day(3, 20), length: 18, gaps: [] },
       ],
     ],
+    [
+      'a period after days the feed skipped starts a new cycle even when the last sent day was a period day',
+      {
+        from: day(2, 1),
+        to: day(3, 20),
+        periods: [day(2, 8), day(3, 10)],
+        missing: daysBetween(day(2, 9), day(3, 9)),
+      },
+      [
+        { first: day(2, 1), last: day(2, 7), length: 7, gaps: [] },
+        { first: day(2, 8), last: day(3, 9), length: 30, gaps: daysBetween(day(2, 9), day(3, 9)) },
+        { first: day(3, 10), last: day(3, 20), length: 11, gaps: [] },
+      ],
+    ],
     ['a feed that lies wholly after today gives no cycle', { from: day(3, 21), to: day(4, 30), predictedFrom: day(4, 10) }, []],
     ['an empty feed gives no cycle', { from: day(3, 2), to: day(3, 1) }, []],
   ])('%s', (_name, spec, expected) => {

@@ -72,6 +72,8 @@ export function divideIntoCycles(days: DayMap, today: DateTime = currentDateTime
         const date = isoDateOfDayNumber(gap);
         append(days[date] ?? { date, prediction: null }, gap);
       }
+      // Days the feed skipped are not period days: a period after them starts a new run.
+      inPeriodRun = false;
     }
 
     if (record.period === true) {

@@ -46,7 +46,7 @@ function loadFeed(...dtos: DayDTO[]) {
 
 /** A feed reply that the test releases when it wants. */
 function deferredFeeds() {
-  const pending: Array<(days: DayDTO[]) => void> = [];
+  const pending: ((days: DayDTO[]) => void)[] = [];
   setHttpResponder(
     (request: SentRequest) =>
       new Promise((resolve) => {

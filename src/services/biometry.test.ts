@@ -17,7 +17,6 @@ function loadWithSensorQuestion() {
   jest.isolateModules(() => {
     jest.doMock('@/platform/biometrics', () => ({ getSensor, authenticate: jest.fn() }));
     // A fresh copy of the module, so each test sees its own probe start at load.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     biometry = require('./biometry');
   });
   return { biometry, getSensor, answer: (s: BiometrySensor) => answer(s), fail: (e: Error) => fail(e) };

@@ -9,7 +9,7 @@ import { resetPlatformFakes } from '@/platform/fakes';
 import { openedUrls } from '@/platform/linking.fake';
 import * as notificationsFake from '@/platform/notifications.fake';
 import type { PendingNotification } from '@/platform/types';
-import { DateTimeInPastError, InvalidDateTimeError } from '@/utils/dates';
+import { InvalidDateTimeError } from '@/utils/dates';
 
 import {
   NotificationDuplicityError,

@@ -126,7 +126,7 @@ describe('telling reminders and comparing notifications', () => {
     ['THREE_MISSED_READINGS', false],
     ['reading_reminder', false],
     ['', false],
-  ])('%s is a reading-reminder tag: %s', (key, expected) => {
+  ])('"%s" is a reading-reminder tag: %s', (key, expected) => {
     expect(stringIsReadingReminderPushKey(key)).toBe(expected);
   });
 
@@ -134,9 +134,9 @@ describe('telling reminders and comparing notifications', () => {
     ['later', '2025-03-08T08:00:00.000', '2025-03-07T08:00:00.000', true, false],
     ['earlier', '2025-03-07T08:00:00.000', '2025-03-08T08:00:00.000', false, true],
     ['equal', '2025-03-07T08:00:00.000', '2025-03-07T08:00:00.000', false, false],
-    ['one without a moment', undefined, '2025-03-07T08:00:00.000', false, false],
-    ['one with no date-time', 'not a date', '2025-03-07T08:00:00.000', false, false],
-  ])('%s: newer %s, older %s', (_case, a, b, newer, older) => {
+    ['one side without', undefined, '2025-03-07T08:00:00.000', false, false],
+    ['one side not a date-time', 'not a date', '2025-03-07T08:00:00.000', false, false],
+  ])('%s: compared by their stored moments', (_case, a, b, newer, older) => {
     expect(isNotificationNewerThan(withMoment(a), withMoment(b))).toBe(newer);
     expect(isNotificationOlderThan(withMoment(a), withMoment(b))).toBe(older);
     expect(isNotificationNewerThan(withMoment(b), withMoment(a))).toBe(older);
