@@ -9,7 +9,7 @@ module.exports = {
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver',
       roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [transformIgnore],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',

@@ -17,6 +17,7 @@ jest.mock('@/platform/biometrics', () => require('@/platform/biometrics.fake'));
 jest.mock('@/platform/haptics', () => require('@/platform/haptics.fake'));
 jest.mock('@/platform/orientation', () => require('@/platform/orientation.fake'));
 jest.mock('@/platform/splash', () => require('@/platform/splash.fake'));
+jest.mock('@/platform/fonts', () => require('@/platform/fonts.fake'));
 jest.mock('@/platform/alerts', () => require('@/platform/alerts.fake'));
 jest.mock('@/platform/network', () => require('@/platform/network.fake'));
 jest.mock('@/platform/errorReporting', () => require('@/platform/errorReporting.fake'));
@@ -25,3 +26,6 @@ jest.mock('@/platform/engagement', () => require('@/platform/engagement.fake'));
 jest.mock('@/platform/navigationBar', () => require('@/platform/navigationBar.fake'));
 jest.mock('@/platform/pageSettings', () => require('@/platform/pageSettings.fake'));
 jest.mock('@/platform/pageQuery', () => require('@/platform/pageQuery.fake'));
+
+// Safe-area insets have no native side in Jest.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -7,7 +7,7 @@ test.beforeEach(async () => {
 
 test('a first start shows the loading screen, then the intro', async ({ page, consoleErrors }) => {
   await openApp(page);
-  await expect(page.getByLabel('Intro', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -13,9 +13,11 @@ import { defineVariables, loginProfile, recordEvent, syncVariables } from '@/pla
 import { requestPermission } from '@/platform/notifications';
 import { lockPortrait } from '@/platform/orientation';
 import { setSecret } from '@/platform/secureStorage';
+import { loadFonts } from '@/platform/fonts';
 import { hideSplashScreens } from '@/platform/splash';
 import { platformName } from '@/platform/deviceInfo';
 import { getPageQueryParam } from '@/platform/pageQuery';
+import { fontAssets } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { decideUpdatePrompt, getAppVersion, getBuildVersion } from '@/utils';
 import { useApiConnector } from '@/api/useApiConnector';
@@ -137,6 +139,9 @@ export function BaseApp() {
       let migrated = false;
       try {
         const results = await Promise.allSettled([
+          // The faces are drawn from the first screen on; a face that fails to load
+          // falls back to the system font.
+          loadFonts(fontAssets as Record<string, number>),
           useUserStore.getState().loadStore(),
           useCalendarStore.getState().loadStore(),
           useSettingsStore.getState().loadStore(),
@@ -272,13 +277,19 @@ export function BaseApp() {
 }
 
 /** One start-up per process: a second mount waits for the first to finish. */
-const startupStarted = (() => {
+function createStartupOnce() {
   let resolve = () => {};
   const promise = new Promise<void>((ok) => {
     resolve = ok;
   });
   return { value: false, promise, resolve: () => resolve() };
-})();
+}
+let startupStarted = createStartupOnce();
+
+/** Lets a test start the process again from scratch. */
+export function forgetStartup() {
+  startupStarted = createStartupOnce();
+}
 
 function reportStartupError(error: unknown) {
   console.error('Error initializing stores', error);

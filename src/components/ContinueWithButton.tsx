@@ -94,7 +94,7 @@ export function ContinueWithButton({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => void signIn()}
       style={[styles.button, { backgroundColor: theme.background.ssoButton }, disabled && styles.disabled]}

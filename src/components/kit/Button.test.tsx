@@ -68,6 +68,7 @@ describe('Button', () => {
 
   it('passes its accessibility label on and reports itself busy while loading', () => {
     renderInTheme(<Button type="primary" text="Save" accessibilityLabel="Save reading" loading />);
-    expect(screen.getByLabelText('Save reading')).toHaveProp('accessibilityState', { disabled: true, busy: true });
+    expect(screen.getByLabelText('Save reading')).toBeDisabled();
+    expect(screen.getByLabelText('Save reading')).toBeBusy();
   });
 });

@@ -21,7 +21,7 @@ export function Checkbox({ checked, text, onPress, testID, accessibilityLabel }:
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.row}
     >

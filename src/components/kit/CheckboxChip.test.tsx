@@ -19,7 +19,7 @@ describe('Checkbox', () => {
     });
     expect(screen.getByTestId('cb-box').children).toHaveLength(1);
     expect(screen.getByText('PCOS')).toHaveStyle({ color: themes[name].textColors.dashboard.h1 });
-    expect(screen.getByTestId('cb')).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByTestId('cb')).toBeChecked();
   });
 
   it('shows an empty box with a thin themed border when not checked', () => {

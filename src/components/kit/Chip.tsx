@@ -25,7 +25,7 @@ export function Chip({ text, selected, onPress, icon, style, textStyle, testID, 
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.box, stateStyle, style]}
     >

@@ -45,7 +45,7 @@ export function DatePickerInput({ label, value, onConfirm, maximumDate, testID, 
         testID={testID}
         accessibilityLabel={accessibilityLabel}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[
           theme.input.wrapper,

@@ -74,7 +74,7 @@ describe('PickerInput, boxed', () => {
     fireEvent.press(field());
     expect(sheetOpen()).toBe(true);
     expect(field()).toHaveStyle({ borderColor: themes.dark.picker.borderColorFocused });
-    expect(screen.getByTestId('picker-item-hour-9')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('picker-item-hour-9')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('picker-item-minute-30'));
     fireEvent.press(screen.getByTestId('picker-item-half-PM'));

@@ -161,7 +161,7 @@ export function PickerInput({
         testID={testID}
         accessibilityLabel={accessibilityLabel}
         accessibilityRole="button"
-        accessibilityState={{ expanded: focused }}
+        aria-expanded={focused}
         onPress={open}
         style={[
           theme.input.wrapper,

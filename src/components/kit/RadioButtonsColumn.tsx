@@ -40,7 +40,7 @@ export function RadioButtonsColumn<Id extends RadioOptionId>({
             onPress={onPress}
             style={styles.row}
             accessibilityRole="radio"
-            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             accessibilityLabel={option.label}
           >
             {renderRow?.({

@@ -32,7 +32,7 @@ export function RadioButtonsRow<Id extends RadioOptionId>({ options, value, onCh
             onPress={() => onChange?.(option.id)}
             style={styles.option}
             accessibilityRole="radio"
-            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             accessibilityLabel={option.label}
           >
             <RadioButtonTick isSelected={isSelected} />

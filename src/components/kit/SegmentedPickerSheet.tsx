@@ -148,7 +148,7 @@ function PickerWheel({ column, index, onChange, colors }: WheelProps) {
           <Pressable
             key={`${item.value}-${i}`}
             testID={`picker-item-${column.key}-${item.value}`}
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             style={styles.item}
             onPress={() => scrollToIndex(select(i), true)}
           >

@@ -83,7 +83,7 @@ export function SwitcherTabs<T>({ values, placeholders, value, onChange, style }
             onPress={() => press(position)}
             style={styles.cell}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             accessibilityLabel={label}
           >
             <Text style={[Texts.BUTTON, { color: isSelected ? switcher.textActive : switcher.textInactive }]}>

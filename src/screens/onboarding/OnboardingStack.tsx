@@ -1,6 +1,129 @@
-import React from 'react';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { MAX_INCOMING_LINK_LENGTH } from '@/api/incomingLinks';
+import { isAppLink } from '@/api/links';
+import { UIContext } from '@/components/contexts';
+import { t } from '@/i18n';
+import { showAlert } from '@/platform/alerts';
+import { captureException } from '@/platform/errorReporting';
+import { addUrlListener, getInitialUrl } from '@/platform/linking';
+import { MivoPairScreen } from '@/screens/reading/MivoPairScreen';
+import { useUserStore } from '@/store/userStore';
+import { ThemeContext } from '@/theme/ThemeContext';
+
+import { AllSetScreen } from './AllSetScreen';
+import { EmailVerifiedScreen } from './EmailVerifiedScreen';
+import { IntroScreen } from './IntroScreen';
+import { LoginScreen } from './LoginScreen';
+import { loginWithMagicLinkToken, magicLinkToken } from './magicLink';
+import { OnboardingScreen } from './OnboardingScreen';
+import { PasscodeScreen } from './PasscodeScreen';
+import { SigningMethodScreen } from './SigningMethodScreen';
+import type { OnboardingStackParamList } from './types';
+
+export type { OnboardingStackParamList, PasscodeMode } from './types';
+
+export const OnboardingStackNav = createNativeStackNavigator<OnboardingStackParamList>();
+
+/** The signed-out stack's container; one for the app's whole life. */
+export const onboardingNavigationRef = createNavigationContainerRef<OnboardingStackParamList>();
+
+/** Where the stack opens: the lock when one is due, else the intro. */
+export function initialOnboardingRoute(hasSecurity: boolean): 'Passcode' | 'Intro' {
+  return hasSecurity ? 'Passcode' : 'Intro';
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The token of an incoming link into the app that signs the user in, if it is one. */
+function signInTokenOf(url: unknown): string | undefined {
+  if (!isAppLink(url) || url.length > MAX_INCOMING_LINK_LENGTH) return undefined;
+  return magicLinkToken(url);
+}
+
+// The link the app was started with is read once, not again each time the stack mounts.
+let initialLinkTaken = false;
+
+/**
+ * Signs the user in with the magic links that reach the app while the signed-out stack is
+ * shown (and with the one that started the app). The lock ignores them.
+ */
+function useMagicLinks(active: boolean, ready: boolean) {
+  const { system } = useContext(UIContext);
+  const busy = useRef(false);
+  useEffect(() => {
+    if (!active || !ready) return undefined;
+    const handle = async (url: unknown) => {
+      const token = signInTokenOf(url);
+      if (!token || busy.current) return;
+      busy.current = true;
+      if (onboardingNavigationRef.isReady()) onboardingNavigationRef.navigate('Login');
+      try {
+        const outcome = await loginWithMagicLinkToken(token, system.loadingRef);
+        if (!onboardingNavigationRef.isReady()) return;
+        if (outcome === 'freshAccount') onboardingNavigationRef.navigate('Onboarding');
+        else onboardingNavigationRef.navigate('SigningMethod', { mode: 'setup' });
+      } catch (error) {
+        console.error('Signing in with the link failed', describe(error));
+        captureException(error);
+        // A refused link has shown its own alert already.
+        if (!(error instanceof Error && error.name === 'UnsuccessfulLoginError')) {
+          showAlert(t('general.networkError'), '', [{ text: t('general.dismiss'), style: 'cancel' }]);
+        }
+      } finally {
+        busy.current = false;
+      }
+    };
+    if (!initialLinkTaken) {
+      initialLinkTaken = true;
+      getInitialUrl()
+        .then((url) => handle(url))
+        .catch((error) => console.warn('The initial link could not be read', describe(error)));
+    }
+    return addUrlListener((url) => void handle(url));
+  }, [active, ready, system.loadingRef]);
+}
+
+/** The signed-out navigator: intro, sign-in, sign-up, the lock and the pairing at the end of sign-up. */
 export function OnboardingStack({ hasSecurity }: { hasSecurity: boolean }) {
-  return <PlaceholderScreen title={hasSecurity ? 'Passcode' : 'Intro'} />;
+  const palette = useContext(ThemeContext);
+  const [ready, setReady] = useState(false);
+  // Chosen when the stack mounts; a later change of the lock leaves the history alone.
+  const [initial] = useState(() => ({ route: initialOnboardingRoute(hasSecurity), passcodeMode: hasSecurity ? 'login' : 'onboarding' } as const));
+  const profileVersion = useUserStore((s) => s.data.detail?.profileVersion);
+
+  // A profile of the previous generation is taken through sign-up again.
+  useEffect(() => {
+    if (ready && useUserStore.getState().data.migrateUser && onboardingNavigationRef.isReady()) {
+      onboardingNavigationRef.navigate('Onboarding');
+    }
+  }, [ready, profileVersion]);
+
+  useMagicLinks(!hasSecurity, ready);
+
+  return (
+    <NavigationContainer
+      ref={onboardingNavigationRef}
+      onReady={() => setReady(true)}
+      theme={{ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.background.base } }}
+    >
+      <OnboardingStackNav.Navigator
+        initialRouteName={initial.route}
+        screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+      >
+        <OnboardingStackNav.Screen name="Intro" component={IntroScreen} />
+        <OnboardingStackNav.Screen name="Login" component={LoginScreen} />
+        <OnboardingStackNav.Screen name="Onboarding" component={OnboardingScreen} />
+        <OnboardingStackNav.Screen name="EmailVerified" component={EmailVerifiedScreen} />
+        <OnboardingStackNav.Screen name="SigningMethod" component={SigningMethodScreen} initialParams={{ mode: 'onboarding' }} />
+        <OnboardingStackNav.Screen name="Passcode" component={PasscodeScreen} initialParams={{ mode: initial.passcodeMode }} />
+        <OnboardingStackNav.Screen name="AllSet" component={AllSetScreen} />
+        <OnboardingStackNav.Screen name="MivoRegister" component={MivoPairScreen} />
+      </OnboardingStackNav.Navigator>
+    </NavigationContainer>
+  );
 }

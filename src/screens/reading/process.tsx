@@ -1,4 +1,4 @@
-import React, { type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import Svg, { Circle as SvgCircle, Ellipse, Path, Rect } from 'react-native-svg';
 
@@ -12,7 +12,7 @@ import { Texts, type Theme } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { convertDateToISO, currentDateTime } from '@/utils/dates';
 
-import { useReadingStore, type ReadingStep } from './readingStepStore';
+import { useReadingStore } from './readingStepStore';
 
 // The panel of a running measurement: the search wait, the countdown, the confirmation,
 // the download and the result. It keys its panel on the device state the screen passes
@@ -218,11 +218,13 @@ export function ReadingProcess(props: ReadingProcessProps) {
   const step = useReadingStore((s) => s.data.state);
   const setStep = useReadingStore((s) => s.setReadingState);
 
-  const [panelKey, setPanelKey] = useState<PanelKey | null>(null);
+  // A panel the view shows in place of its state's own (the countdown, the two after it);
+  // it holds only while the state it was shown in lasts.
+  const [shownPanel, setShownPanel] = useState<{ state: string | null; key: PanelKey } | null>(null);
   const [seconds, setSeconds] = useState(0);
   const [ringVisible, setRingVisible] = useState(true);
   const [ringFill, setRingFill] = useState(0);
-  const [confirmBusy, setConfirmBusy] = useState(false);
+  const [confirmPressedIn, setConfirmPressedIn] = useState<string | null>(null);
 
   // Cells every timer reads at the moment it runs.
   const lastState = useRef<string | null>(null);
@@ -232,11 +234,14 @@ export function ReadingProcess(props: ReadingProcessProps) {
   const tickTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const confirmHold = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   const now = () => currentDateTime().toMillis();
 
-  const measuringTick = useCallback(() => {
+  const measuringTick = useCallback(
+    function tick() {
     tickTimer.current = null;
     if (isErrorStatus(lastState.current)) return;
     const at = now();
@@ -245,7 +250,7 @@ export function ReadingProcess(props: ReadingProcessProps) {
       if (deadline > 0) {
         latest.current.onReadingDone();
         setStep('readingComplete');
-        setPanelKey('complete');
+        setShownPanel({ state: lastState.current, key: 'complete' });
       }
       setRingFill(0);
       setRingVisible(false);
@@ -257,10 +262,12 @@ export function ReadingProcess(props: ReadingProcessProps) {
     setRingFill(Math.round((100 - progress) * 10) / 10);
     setRingVisible(true);
     setSeconds(secondsLeft(at, deadline));
-    setPanelKey('progress');
+    setShownPanel({ state: lastState.current, key: 'progress' });
     // Never later than the deadline itself, so the end shows on the second it is due.
-    tickTimer.current = setTimeout(measuringTick, Math.min(TICK_MS, deadline - at));
-  }, [setStep]);
+    tickTimer.current = setTimeout(tick, Math.min(TICK_MS, deadline - at));
+    },
+    [setStep],
+  );
 
   const clear = useCallback(() => {
     pushService.cancelLocalAlertsByTag(PushKeys.readingComplete).catch((error: unknown) => {
@@ -275,10 +282,8 @@ export function ReadingProcess(props: ReadingProcessProps) {
   // Entering a state.
   useEffect(() => {
     lastState.current = state;
-    setPanelKey(state);
     if (confirmHold.current) clearTimeout(confirmHold.current);
     confirmHold.current = null;
-    setConfirmBusy(false);
 
     switch (state) {
       case 'MEASURE_STARTED': {
@@ -325,10 +330,7 @@ export function ReadingProcess(props: ReadingProcessProps) {
         clear();
         break;
     }
-    if (isErrorStatus(state)) {
-      setRingVisible(false);
-      latest.current.onError();
-    }
+    if (isErrorStatus(state)) latest.current.onError();
   }, [state, clear, measuringTick, setStep]);
 
   // A timer of a view that has gone must not reach it.
@@ -344,21 +346,23 @@ export function ReadingProcess(props: ReadingProcessProps) {
 
   const onContinue = useCallback(() => {
     setStep('saveReading');
-    setPanelKey('confirm');
+    setShownPanel({ state: lastState.current, key: 'confirm' });
   }, [setStep]);
 
   // One request for the data per confirmation: a second press before the device answers
   // would fetch, and queue, the same reading twice.
   const onConfirm = useCallback(() => {
     if (confirmHold.current) return;
-    setConfirmBusy(true);
+    setConfirmPressedIn(lastState.current);
     confirmHold.current = setTimeout(() => {
       confirmHold.current = null;
-      setConfirmBusy(false);
+      setConfirmPressedIn(null);
     }, CONFIRM_HOLD_MS);
     latest.current.onPressGetData();
   }, []);
 
+  const panelKey: PanelKey = shownPanel?.state === state ? shownPanel.key : state;
+  const confirmBusy = confirmPressedIn !== null && confirmPressedIn === state;
   let panel = panelFor(panelKey, { roles, seconds, confirmBusy, onContinue, onConfirm, props });
   if (panel && state === 'DATA_DOWNLOADING') {
     const percent = downloadProgress > 0 ? `${Math.round(downloadProgress * 100)}%` : '';
@@ -368,7 +372,8 @@ export function ReadingProcess(props: ReadingProcessProps) {
   const half = width / 2;
   const showsRings = (step === 'mucusDetection' || step === 'successfulReading') && !isErrorStatus(state);
   const showsCircle = step !== 'saveReading' && step !== 'successfulReading' && !!panel?.circleText;
-  const showsProgressRing = ringVisible && step !== 'mucusDetection';
+  // An error hides the ring at once; the countdown, if any, has stopped with it.
+  const showsProgressRing = ringVisible && !isErrorStatus(state) && step !== 'mucusDetection';
   const today = convertDateToISO(currentDateTime()) ?? '';
 
   return (
@@ -509,10 +514,10 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   description: { marginTop: 16 },
   middle: { alignItems: 'center', justifyContent: 'center' },
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
-  ring: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  ring: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   countdown: { alignItems: 'center', gap: 15 },
   bottom: { width: '100%', height: 120, justifyContent: 'flex-end', paddingHorizontal: 16 },
   buttons: { gap: 16, marginTop: 8 },
-  picture: { ...StyleSheet.absoluteFillObject, justifyContent: 'center', alignItems: 'center' },
+  picture: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
 });

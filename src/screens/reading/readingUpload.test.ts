@@ -9,7 +9,7 @@ import { createDevApi, type DevApi } from '../../../dev-api/src/server';
 
 import { lastAlert, reset as resetAlerts, shownAlerts } from '@/platform/alerts.fake';
 import { trackedEventNames, reset as resetAnalytics } from '@/platform/analytics.fake';
-import { getSentCommandNames, reset as resetDeviceLink } from '@/platform/connectionManager.fake';
+import { getSentCommandNames, reset as resetDeviceLink, stop as stopDeviceLink } from '@/platform/connectionManager.fake';
 import { engagementCallsOf, reset as resetEngagement } from '@/platform/engagement.fake';
 import { reset as resetHttp, sentRequests, setHttpResponder } from '@/platform/http.fake';
 import { reset as resetPageSettings, setPageSettings } from '@/platform/pageSettings.fake';
@@ -80,6 +80,7 @@ function makeSession(history: SessionStateEntry[] = [{ date: 1_742_450_000_000, 
       session.history = [];
     },
     setReadingSaving: (value) => saving.push(value),
+    stopDeviceLink,
   };
   return session;
 }

@@ -2,7 +2,6 @@ import { apiConnector } from '@/api/useApiConnector';
 import { checkEndOfPeriod, updateCalendarData } from '@/calendar/useCalendar';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
-import { stop as stopDeviceLink } from '@/platform/connectionManager';
 import { recordEvent } from '@/platform/engagement';
 import { captureException } from '@/platform/errorReporting';
 import { analyticsService } from '@/services/analytics';
@@ -77,6 +76,8 @@ export type ReadingSession = {
   getStateHistory: () => SessionStateEntry[];
   clearStateHistory: () => void;
   setReadingSaving: (saving: boolean) => void;
+  /** Ends the device session once the reading is handled; a screen that has gone sends nothing. */
+  stopDeviceLink: () => void;
 };
 
 // --- one upload -------------------------------------------------------------------
@@ -247,7 +248,7 @@ export async function handleReading(
       .saveStore()
       .catch((error) => console.warn('Could not save the user store after a reading', describe(error)));
   } finally {
-    stopDeviceLink();
+    session.stopDeviceLink();
     session.setReadingSaving(false);
   }
 }

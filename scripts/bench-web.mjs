@@ -1,0 +1,459 @@
+// Web start-up benchmark: the app against a blank Expo app of the same SDK.
+//   node scripts/bench-web.mjs [--runs 5] [--analyze | --no-analyze]
+// Builds both, serves them on loopback and loads each in headless Chromium, a fresh
+// browser context (no cache, no storage) per load. For each it takes the time from
+// navigation start to the first screen drawn, the JavaScript the page loaded (bytes
+// and gzip bytes) and the JS heap after load; it prints the medians and the ratios
+// app / blank and writes them to bench-results/web.json. Where the app is above the
+// aims (start-up under 2x, JavaScript under 4x) or with --analyze, it builds the app
+// again with source maps and ranks what the bundle's bytes are made of.
+import { Buffer } from 'node:buffer';
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from './build-web.mjs';
+import { startDevApi } from './dev-api-process.mjs';
+import { serveWeb } from './serve-web.mjs';
+
+const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const blankAppDir = join(repoRoot, 'scripts/fixtures/blank-app');
+const aims = { startup: 2, jsBytes: 4 };
+const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+// What "the first screen drawn" is for each page: an element carrying one of the
+// test ids or labels, or a text node reading one of the texts, laid out with a
+// non-empty box and not hidden. The app's is the signed-out "Intro" screen.
+const targets = {
+  app: { testIds: ['intro-screen'], labels: ['Intro'], texts: ['Intro'] },
+  blank: { testIds: [], labels: ['Blank'], texts: ['Blank'] },
+};
+
+function parseArgs(argv) {
+  const opts = { runs: 5, analyze: 'auto' };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--runs') opts.runs = Math.max(1, Number(argv[++i]) || 5);
+    else if (argv[i] === '--analyze') opts.analyze = 'always';
+    else if (argv[i] === '--no-analyze') opts.analyze = 'never';
+  }
+  return opts;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; set CHROMIUM_PATH');
+}
+
+function exportBlankApp(outDir, extraArgs = []) {
+  const r = spawnSync(
+    process.execPath,
+    [join(repoRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs],
+    { cwd: blankAppDir, stdio: 'inherit', env: { ...process.env, ...expoEnv } },
+  );
+  if (r.status !== 0) throw new Error(`blank app export failed (${r.status})`);
+}
+
+function exportAppWithSourceMaps(outDir) {
+  const r = spawnSync(
+    process.execPath,
+    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
+    { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...expoEnv } },
+  );
+  if (r.status !== 0) throw new Error(`app export with source maps failed (${r.status})`);
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// Runs in the page before any of its scripts: checks once per frame, after the DOM
+// changed, whether the first screen is there, and keeps the time of the first frame
+// that has it (ms since navigation start).
+function watchFirstScreen({ testIds, labels, texts }) {
+  const shown = (el) => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    return typeof el.checkVisibility === 'function' ? el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) : true;
+  };
+  const found = () => {
+    const selectors = [
+      ...testIds.map((id) => `[data-testid="${id}"]`),
+      ...labels.map((label) => `[aria-label="${label}"]`),
+    ];
+    for (const el of selectors.length ? document.querySelectorAll(selectors.join(',')) : []) if (shown(el)) return true;
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (texts.includes(node.nodeValue.trim()) && shown(node.parentElement)) return true;
+    }
+    return false;
+  };
+  let scheduled = false;
+  const check = () => {
+    scheduled = false;
+    if (window.__firstScreenAt !== undefined) return;
+    // The first frame with anything of the app's in it (its loading screen, say).
+    if (window.__firstRenderAt === undefined && document.getElementById('root')?.childElementCount) {
+      window.__firstRenderAt = performance.now();
+    }
+    if (found()) {
+      window.__firstScreenAt = performance.now();
+      window.__scriptsAtFirstScreen = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script')
+        .map((e) => ({ url: e.name, responseEnd: e.responseEnd }));
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(() => {
+    if (!scheduled) {
+      scheduled = true;
+      requestAnimationFrame(check);
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}
+
+async function measureLoad(browser, url, marker) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    const scripts = [];
+    page.on('response', (res) => {
+      const path = new URL(res.url()).pathname;
+      if (res.request().resourceType() === 'script' || path.endsWith('.js')) scripts.push(res);
+    });
+    await page.addInitScript(watchFirstScreen, marker);
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page
+      .waitForFunction(() => window.__firstScreenAt, null, { timeout: 60_000, polling: 50 })
+      .catch(async (e) => {
+        throw new Error(`${url}: first screen never drawn (${e.message}); page errors: ${pageErrors.join('; ') || 'none'}`);
+      });
+    const firstScreenMs = await handle.jsonValue();
+    await page.waitForLoadState('load');
+    // Let the start-up's own timers and requests settle before reading the heap.
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    const marks = await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        firstContentfulPaintMs: fcp ? fcp.startTime : null,
+        firstRenderMs: window.__firstRenderAt ?? null,
+        scriptsAtFirstScreen: window.__scriptsAtFirstScreen ?? [],
+      };
+    });
+    const early = new Set(marks.scriptsAtFirstScreen.map((e) => e.url));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    let jsBytes = 0;
+    let jsGzipBytes = 0;
+    let jsBytesBeforeFirstScreen = 0;
+    const jsFiles = [];
+    for (const res of scripts) {
+      const body = await res.body().catch(() => null);
+      if (!body) continue;
+      const gzip = gzipSync(body, { level: 9 }).length;
+      jsBytes += body.length;
+      jsGzipBytes += gzip;
+      if (early.has(res.url())) jsBytesBeforeFirstScreen += body.length;
+      jsFiles.push({ path: new URL(res.url()).pathname, bytes: body.length, gzipBytes: gzip, beforeFirstScreen: early.has(res.url()) });
+    }
+    return {
+      firstScreenMs,
+      firstRenderMs: marks.firstRenderMs,
+      scriptsLoadedMs: Math.max(0, ...marks.scriptsAtFirstScreen.map((e) => e.responseEnd)),
+      firstContentfulPaintMs: marks.firstContentfulPaintMs,
+      jsBytes,
+      jsGzipBytes,
+      jsBytesBeforeFirstScreen,
+      heapUsedBytes: heap.usedSize,
+      jsFiles,
+      pageErrors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// --- bundle analysis -------------------------------------------------------------
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const base64Values = new Map([...base64].map((c, i) => [c, i]));
+
+/** Decodes one line of a source map's mappings into [generatedColumn, sourceIndex] pairs. */
+function decodeLine(line, state) {
+  const segments = [];
+  for (const segment of line.split(',')) {
+    if (!segment) continue;
+    const fields = [];
+    let value = 0;
+    let shift = 0;
+    for (const c of segment) {
+      const digit = base64Values.get(c);
+      value += (digit & 31) << shift;
+      if (digit & 32) shift += 5;
+      else {
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    state.column += fields[0];
+    if (fields.length > 1) {
+      state.source += fields[1];
+      segments.push([state.column, state.source]);
+    } else segments.push([state.column, -1]);
+  }
+  return segments;
+}
+
+/** Who a module belongs to: its npm package, or the app folder it sits in. */
+export function ownerOf(source) {
+  const path = source.replace(/\\/g, '/');
+  const at = path.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const parts = path.slice(at + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const src = path.match(/(?:^|\/)src\/([^/]+)/);
+  if (src) return `(app) src/${src[1]}`;
+  return `(app) ${path.split('/').slice(-1)[0] || '(unknown)'}`;
+}
+
+/** Sums the generated bytes of a bundle per owner of its modules, from its source map. */
+export function bytesPerOwner(code, map, owner = ownerOf) {
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
+  const lines = code.split('\n');
+  const owners = new Map();
+  const add = (owner, text) => {
+    const entry = owners.get(owner) ?? { bytes: 0, chunks: [] };
+    entry.bytes += Buffer.byteLength(text);
+    entry.chunks.push(text);
+    owners.set(owner, entry);
+  };
+  for (let s = 0; s < sections.length; s++) {
+    const { offset, map: sub } = sections[s];
+    const endLine = s + 1 < sections.length ? sections[s + 1].offset.line : lines.length;
+    const state = { column: 0, source: 0 };
+    const mapLines = sub.mappings.split(';');
+    const sourceOwners = sub.sources.map((src) => owner(src ?? ''));
+    for (let l = 0; offset.line + l < endLine && l < mapLines.length; l++) {
+      const text = lines[offset.line + l] ?? '';
+      const startColumn = l === 0 ? offset.column : 0;
+      state.column = startColumn;
+      const segments = decodeLine(mapLines[l], state);
+      let last = startColumn;
+      let lastOwner = '(unmapped)';
+      for (const [column, source] of segments) {
+        if (column > last) add(lastOwner, text.slice(last, column));
+        last = Math.max(last, column);
+        lastOwner = source >= 0 ? sourceOwners[source] : '(unmapped)';
+      }
+      if (text.length > last) add(lastOwner, text.slice(last));
+    }
+  }
+  return [...owners.entries()]
+    .map(([owner, { bytes, chunks }]) => ({ owner, bytes, gzipBytes: gzipSync(chunks.join('')).length }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+function analyzeAppBundle(workDir) {
+  const outDir = join(workDir, 'app-maps');
+  exportAppWithSourceMaps(outDir);
+  const jsDir = join(outDir, '_expo/static/js/web');
+  const totals = new Map();
+  const modules = new Map();
+  let total = 0;
+  // Source paths in the map are relative to where Metro ran from; show them from the
+  // package folder or from src/.
+  const shortPath = (source) => {
+    const path = source.replace(/\\/g, '/');
+    const at = path.lastIndexOf('node_modules/');
+    if (at >= 0) return path.slice(at);
+    const src = path.search(/(^|\/)src\//);
+    return src >= 0 ? path.slice(src).replace(/^\//, '') : path.replace(/^(\.\.\/|\/)+/, '');
+  };
+  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
+    const mapFile = join(jsDir, `${file}.map`);
+    if (!existsSync(mapFile)) continue;
+    const code = readFileSync(join(jsDir, file), 'utf8');
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    for (const row of bytesPerOwner(code, map)) {
+      const entry = totals.get(row.owner) ?? { owner: row.owner, bytes: 0, gzipBytes: 0, files: [] };
+      entry.bytes += row.bytes;
+      entry.gzipBytes += row.gzipBytes;
+      entry.files.push(file);
+      totals.set(row.owner, entry);
+      total += row.bytes;
+    }
+    // The same walk per module, to show which files of a package weigh the most.
+    for (const row of bytesPerOwner(code, map, (source) => source && shortPath(source))) {
+      const owner = ownerOf(row.owner);
+      const list = modules.get(owner) ?? [];
+      list.push({ module: row.owner, bytes: row.bytes });
+      modules.set(owner, list);
+    }
+  }
+  const rows = [...totals.values()].sort((a, b) => b.bytes - a.bytes);
+  return rows.map((r) => ({
+    ...r,
+    share: r.bytes / total,
+    topModules: (modules.get(r.owner) ?? []).sort((a, b) => b.bytes - a.bytes).slice(0, 8),
+  }));
+}
+
+// --- the run ---------------------------------------------------------------------
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2));
+  // The build and the stand-in service are started by paths relative to the repository.
+  process.chdir(repoRoot);
+  const workDir = mkdtempSync(join(tmpdir(), 'mivo-bench-web-'));
+  const stops = [];
+  try {
+    console.log('Building the app for the web…');
+    const appDist = join(workDir, 'app');
+    buildWeb({ outDir: appDist });
+    console.log('Building the blank app for the web…');
+    const blankDist = join(workDir, 'blank');
+    exportBlankApp(blankDist);
+
+    const api = await startDevApi({ quiet: true });
+    stops.push(async () => api.stop());
+    const appServer = await serveWeb({ distDir: appDist, port: 0, settings: { apiUrl: api.url } });
+    stops.push(appServer.close);
+    const blankServer = await serveWeb({ distDir: blankDist, port: 0 });
+    stops.push(blankServer.close);
+
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+    stops.push(() => browser.close());
+    const urls = { app: `${appServer.url}/`, blank: `${blankServer.url}/` };
+
+    // One load of each that is not counted, so that the first counted load does not
+    // also pay for the browser's and the servers' own start.
+    for (const name of ['app', 'blank']) await measureLoad(browser, urls[name], targets[name]);
+    const loads = { app: [], blank: [] };
+    // Alternate the two, so that a slow patch of the machine falls on both.
+    for (let i = 0; i < opts.runs; i++) {
+      for (const name of ['app', 'blank']) {
+        const load = await measureLoad(browser, urls[name], targets[name]);
+        loads[name].push(load);
+        console.log(`  ${name} load ${i + 1}: first screen ${ms(load.firstScreenMs)}, heap ${mb(load.heapUsedBytes)}`);
+      }
+    }
+
+    const summary = {};
+    for (const name of ['app', 'blank']) {
+      const list = loads[name];
+      const med = (key) => median(list.map((l) => l[key] ?? 0));
+      summary[name] = {
+        firstScreenMs: med('firstScreenMs'),
+        scriptsLoadedMs: med('scriptsLoadedMs'),
+        firstRenderMs: med('firstRenderMs'),
+        firstContentfulPaintMs: med('firstContentfulPaintMs'),
+        jsBytes: med('jsBytes'),
+        jsGzipBytes: med('jsGzipBytes'),
+        jsBytesBeforeFirstScreen: med('jsBytesBeforeFirstScreen'),
+        heapUsedBytes: med('heapUsedBytes'),
+        jsFiles: list[0].jsFiles,
+        pageErrors: [...new Set(list.flatMap((l) => l.pageErrors))],
+        loads: list.map(({ jsFiles, pageErrors, ...figures }) => figures),
+      };
+    }
+    const ratio = (key) => summary.app[key] / summary.blank[key];
+    const ratios = {
+      firstScreen: ratio('firstScreenMs'),
+      jsBytes: ratio('jsBytes'),
+      jsGzipBytes: ratio('jsGzipBytes'),
+      heapUsed: ratio('heapUsedBytes'),
+    };
+    const withinAims = { startup: ratios.firstScreen < aims.startup, jsBytes: ratios.jsBytes < aims.jsBytes };
+
+    console.log(`\nWeb start-up, median of ${opts.runs} cold loads (headless Chromium, loopback)`);
+    const rows = [
+      ['first screen drawn', 'firstScreenMs', ms, ratios.firstScreen, `aim < ${aims.startup}x`],
+      ['  scripts downloaded', 'scriptsLoadedMs', ms, ratio('scriptsLoadedMs'), ''],
+      ['  first frame of #root', 'firstRenderMs', ms, ratio('firstRenderMs'), ''],
+      ['first contentful paint', 'firstContentfulPaintMs', ms, ratio('firstContentfulPaintMs'), ''],
+      ['JavaScript', 'jsBytes', kb, ratios.jsBytes, `aim < ${aims.jsBytes}x`],
+      ['JavaScript, gzip', 'jsGzipBytes', kb, ratios.jsGzipBytes, ''],
+      ['  before first screen', 'jsBytesBeforeFirstScreen', kb, ratio('jsBytesBeforeFirstScreen'), ''],
+      ['JS heap after load', 'heapUsedBytes', mb, ratios.heapUsed, ''],
+    ];
+    console.log(`  ${'measure'.padEnd(24)}${'app'.padStart(12)}${'blank'.padStart(12)}${'app/blank'.padStart(11)}`);
+    for (const [label, key, format, r, aim] of rows) {
+      console.log(
+        `  ${label.padEnd(24)}${format(summary.app[key]).padStart(12)}${format(summary.blank[key]).padStart(12)}${`${r.toFixed(2)}x`.padStart(11)}  ${aim}`,
+      );
+    }
+    for (const name of ['app', 'blank']) {
+      if (summary[name].pageErrors.length) console.log(`  page errors (${name}): ${summary[name].pageErrors.join('; ')}`);
+    }
+
+    let bundle;
+    const aboveAims = !withinAims.startup || !withinAims.jsBytes;
+    if (opts.analyze === 'always' || (opts.analyze === 'auto' && aboveAims)) {
+      console.log('\nBuilding the app again with source maps for the bundle analysis…');
+      const owners = analyzeAppBundle(workDir);
+      bundle = { owners };
+      console.log('\nWhat the app bundle is made of (top 15, minified bytes):');
+      for (const row of owners.slice(0, 15)) {
+        console.log(
+          `  ${row.owner.padEnd(44)}${kb(row.bytes).padStart(11)}${kb(row.gzipBytes).padStart(11)} gzip${`${(row.share * 100).toFixed(1)}%`.padStart(7)}`,
+        );
+      }
+    }
+
+    const results = {
+      date: new Date().toISOString(),
+      runs: opts.runs,
+      browser: browser.version(),
+      aims,
+      app: summary.app,
+      blank: summary.blank,
+      ratios,
+      withinAims,
+      bundle,
+    };
+    mkdirSync(join(repoRoot, 'bench-results'), { recursive: true });
+    const out = join(repoRoot, 'bench-results/web.json');
+    writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(`\nWritten to ${relative(process.cwd(), out)}`);
+  } finally {
+    for (const stop of stops.reverse()) await Promise.resolve(stop()).catch(() => undefined);
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,27 @@
+// Runs every benchmark in turn: the cycle model, then the web start-up.
+//   npm run bench [-- --only cycles|web] [-- <options of bench-web.mjs>]
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const args = process.argv.slice(2);
+const onlyAt = args.indexOf('--only');
+const only = onlyAt >= 0 ? args.splice(onlyAt, 2)[1] : undefined;
+
+const benchmarks = [
+  ['cycles', [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'scripts/bench-cycles.ts']],
+  ['web', [process.execPath, 'scripts/bench-web.mjs', ...args]],
+];
+
+const failed = [];
+for (const [name, [cmd, ...cmdArgs]] of benchmarks) {
+  if (only && only !== name) continue;
+  console.log(`\n=== bench: ${name} ===`);
+  const r = spawnSync(cmd, cmdArgs, { cwd: repoRoot, stdio: 'inherit' });
+  if (r.status !== 0) failed.push(name);
+}
+if (failed.length) {
+  console.error(`\nbenchmarks failed: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}
