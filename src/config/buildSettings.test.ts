@@ -20,7 +20,7 @@ function loadSettings(env: Record<string, string>, page?: unknown): BuildSetting
 
 describe('build settings', () => {
   it('fall back to a development build on the local stand-in service, with no keys', () => {
-    const settings = loadSettings({ EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_ANALYTICS_TOKEN: '' });
+    const settings = loadSettings({ EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_MIXPANEL_TOKEN: '' });
     expect(settings).toMatchObject({
       env: 'development',
       apiUrl: 'http://127.0.0.1:4010',

@@ -43,8 +43,8 @@ export const BuildSettings: Readonly<BuildSettingsRecord> = Object.freeze({
   apiUrl: withoutTrailingSlash(pick('apiUrl', process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:4010')),
   googleClientId: pick('googleClientId', process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID, ''),
   tempDropClientId: pick('tempDropClientId', process.env.EXPO_PUBLIC_TEMPDROP_CLIENT_ID, ''),
-  errorReportingDsn: pick('errorReportingDsn', process.env.EXPO_PUBLIC_ERROR_REPORTING_DSN, ''),
-  analyticsToken: pick('analyticsToken', process.env.EXPO_PUBLIC_ANALYTICS_TOKEN, ''),
+  errorReportingDsn: pick('errorReportingDsn', process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  analyticsToken: pick('analyticsToken', process.env.EXPO_PUBLIC_MIXPANEL_TOKEN, ''),
   webFontStylesheetUrl: pick(
     'webFontStylesheetUrl',
     process.env.EXPO_PUBLIC_WEB_FONT_STYLESHEET_URL,

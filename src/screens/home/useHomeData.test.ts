@@ -3,8 +3,8 @@
 import { lastAlert, reset as resetAlerts, shownAlerts } from '@/platform/alerts.fake';
 import { reset as resetAnalytics, trackedEventNames } from '@/platform/analytics.fake';
 import { jsonResponse, reset as resetHttp, sentRequests, setHttpResponder, type SentRequest } from '@/platform/http.fake';
-import { reset as resetStorage } from '@/platform/storage.fake';
-import { useUserStore, type UnsentReading } from '@/store/userStore';
+import { getStorageContents, reset as resetStorage } from '@/platform/storage.fake';
+import { userStoreKey, useUserStore, type UnsentReading } from '@/store/userStore';
 
 import { reloadHomeData, type HomeReloadRules } from './useHomeData';
 
@@ -69,6 +69,8 @@ describe("Home's reload re-sends the queued readings", () => {
 
     expect(uploads().map((request) => JSON.parse(request.body!).mivoId)).toEqual(['a', 'bb', 'ccc']);
     expect(queuedIds()).toEqual(left);
+    const stored = JSON.parse(getStorageContents()[userStoreKey]).unsentReadings as UnsentReading[];
+    expect(stored.map((r) => r.mivoId)).toEqual(left);
     expect(trackedEventNames().filter((name) => name === 'mivo data_uploaded_from_store')).toHaveLength(uploadedEvents);
     expect(trackedEventNames().filter((name) => name === 'mivo data_upload_error_from_store')).toHaveLength(errorEvents);
     expect(shownAlerts).toHaveLength(alerted ? 1 : 0);

@@ -1,0 +1,82 @@
+// Signing in by magic link against the real stand-in service on loopback.
+import { createDevApi, type DevApi } from '../../../dev-api/src/server';
+import { DEMO_EMAIL } from '../../../dev-api/src/constants';
+
+import { lastAlert, reset as resetAlerts } from '@/platform/alerts.fake';
+import { reset as resetHttp } from '@/platform/http.fake';
+import { reset as resetPageSettings, setPageSettings } from '@/platform/pageSettings.fake';
+import { reset as resetStorage } from '@/platform/storage.fake';
+import { reset as resetSecureStorage } from '@/platform/secureStorage.fake';
+import { apiConnector } from '@/api/useApiConnector';
+import { useCalendarStore } from '@/store/calendarStore';
+import { useUserStore } from '@/store/userStore';
+
+import { emailValid, loginWithMagicLinkToken, magicLinkToken } from './magicLink';
+
+const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+let devApi: DevApi;
+let base: string;
+
+async function outboxToken(): Promise<string> {
+  const res = await nodeFetch(`${base}/__dev/outbox?to=${encodeURIComponent(DEMO_EMAIL)}`);
+  const { links } = (await res.json()) as { links: { url: string }[] };
+  return magicLinkToken(links[links.length - 1].url)!;
+}
+
+beforeAll(async () => {
+  devApi = createDevApi({ today: '2025-03-20', log: () => {} });
+  ({ url: base } = await devApi.listen(0));
+});
+afterAll(async () => {
+  await devApi.close();
+  resetPageSettings();
+});
+beforeEach(async () => {
+  resetHttp();
+  resetAlerts();
+  resetStorage();
+  resetSecureStorage();
+  setPageSettings({ apiUrl: base });
+  await nodeFetch(`${base}/__dev/reset`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } });
+  useUserStore.getState().clear();
+  useCalendarStore.getState().clear();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('signing in by magic link', () => {
+  it('the link from the mail signs the user in with profile and calendar', async () => {
+    const reply = await apiConnector.requestLoginLink({ email: DEMO_EMAIL });
+    expect(reply).toMatchObject({ success: true });
+    expect(reply.token).toBeUndefined();
+
+    await expect(loginWithMagicLinkToken(await outboxToken())).resolves.toBe('signedIn');
+
+    const { data } = useUserStore.getState();
+    expect(data).toMatchObject({ onboardingComplete: true, isLoggedIn: true, loginMethod: 'email' });
+    expect(data.token).toEqual(expect.any(String));
+    expect(data.detail?.email).toBe(DEMO_EMAIL);
+    expect(Object.keys(useCalendarStore.getState().data.days).length).toBeGreaterThan(0);
+  });
+
+  it('a link used twice is refused with its alert, and nothing is signed in', async () => {
+    await apiConnector.requestLoginLink({ email: DEMO_EMAIL });
+    const token = await outboxToken();
+    await loginWithMagicLinkToken(token);
+    useUserStore.getState().clear();
+
+    await expect(loginWithMagicLinkToken(token)).rejects.toThrow(/Login with email failed/);
+    expect(lastAlert()?.title).toBe('The login link is expired or has already been used. Please, try using a new one.');
+    expect(useUserStore.getState().data.token).toBeUndefined();
+  });
+
+  it.each([
+    ['jane@example.com', true],
+    ['jane@example.com ', false],
+    ['jane@example', false],
+    ['ja ne@example.com', false],
+  ])('"%s" is a usable address: %s', (text, valid) => {
+    expect(emailValid(text)).toBe(valid);
+  });
+});
