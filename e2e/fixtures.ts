@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { DEMO_EMAIL } from '../dev-api/src/constants';
+
 export const apiUrl = () => process.env.E2E_API_URL as string;
 export const webUrl = () => process.env.E2E_WEB_URL as string;
 
@@ -23,6 +25,73 @@ export async function openApp(page: Page, opts: { storage?: Record<string, strin
     for (const [k, v] of Object.entries(records)) localStorage.setItem(k, v);
   }, storage);
   await page.goto(`${webUrl()}/${opts.query ? `?${opts.query}` : ''}`);
+}
+
+/** A day on this machine's calendar as "yyyy-MM-dd", `daysAgo` days before today. */
+export function isoDay(daysAgo = 0): string {
+  const day = new Date();
+  day.setDate(day.getDate() - daysAgo);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** The query part that hands the web build an app link, the way a phone hands the app one. */
+export const withLink = (link: string) => `link=${encodeURIComponent(link)}`;
+
+/** The demo user's record on a phone that has signed in and finished onboarding (no token held). */
+export const signedInDemo = {
+  isLoggedIn: true,
+  onboardingComplete: true,
+  detail: { email: DEMO_EMAIL, firstName: 'Dana', profileVersion: 2 },
+  unsentReadings: [],
+  notificationMigration: 'v3',
+};
+
+/** A user of their own for a test file that takes readings, so files running at once do not meet. */
+export type ReadingUser = { email: string; firstName: string; token: string };
+
+/** Seeds the stand-in service with the user, signed in by the token, on a day that asks for a reading. */
+export async function seedReadingUser({ email, firstName, token }: ReadingUser) {
+  // Today lies well past the last period and holds no reading, so no check stops the reading.
+  const periods = [...Array.from({ length: 5 }, (_, i) => isoDay(40 - i)), ...Array.from({ length: 5 }, (_, i) => isoDay(12 - i))];
+  await devApi('seed', {
+    user: { email, firstName, initialCycleLength: '28', initialPeriodLength: '5', cycleType: 'regular' },
+    token,
+    periods,
+    replace: true,
+  });
+}
+
+/**
+ * Opens the reading screen in test mode (the simulated device) by the link the reminder
+ * and the home menu use, with the user signed in on the phone, and waits for it to connect.
+ */
+export async function openReadingLink(page: Page, { email, firstName, token }: ReadingUser, mode: 'reading' | 'exercise') {
+  const userStore = JSON.stringify({
+    isLoggedIn: true,
+    onboardingComplete: true,
+    // an earlier version's record: the app moves the token into its sealed store on load
+    token,
+    detail: { email, firstName, initialPeriodLength: '5' },
+    unsentReadings: [],
+  });
+  await openApp(page, { storage: { userStore }, query: `testMode=1&${withLink(`mivo://mivo-reading?mode=${mode}`)}` });
+  await expect(page.getByText('Connecting With Your mivo')).toBeVisible({ timeout: 20_000 });
+}
+
+/** From the device's last report to the service's acceptance: the device taken out, the reading confirmed and saved. */
+export async function saveFinishedReading(page: Page, { completeWithin }: { completeWithin: number }) {
+  await expect(page.getByText('Reading Complete', { exact: true })).toBeVisible({ timeout: completeWithin });
+  // taking the device out takes a moment; the device reports its data after its two vibrations
+  await page.waitForTimeout(1500);
+  await page.getByText('Continue', { exact: true }).filter({ visible: true }).click();
+  await page.getByText('Confirm & Save', { exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText('Reading Successful')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The readings the stand-in service holds for the user, as it received them. */
+export async function serviceReadings<T = unknown>(email: string): Promise<T[]> {
+  return (await devApi(`readings?email=${encodeURIComponent(email)}`)).readings as T[];
 }
 
 export const test = base.extend<{ consoleErrors: string[] }>({

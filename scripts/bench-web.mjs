@@ -8,15 +8,15 @@
 // aims (start-up under 2x, JavaScript under 4x) or with --analyze, it builds the app
 // again with source maps and ranks what the bundle's bytes are made of.
 import { Buffer } from 'node:buffer';
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 
 import { buildWeb } from './build-web.mjs';
+import { launchChromium, quietChromiumArgs } from './chromium.mjs';
 import { startDevApi } from './dev-api-process.mjs';
 import { serveWeb } from './serve-web.mjs';
 
@@ -41,19 +41,6 @@ function parseArgs(argv) {
     else if (argv[i] === '--no-analyze') opts.analyze = 'never';
   }
   return opts;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (path) return path;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; set CHROMIUM_PATH');
 }
 
 function exportBlankApp(outDir, extraArgs = []) {
@@ -348,10 +335,7 @@ async function main() {
     const blankServer = await serveWeb({ distDir: blankDist, port: 0 });
     stops.push(blankServer.close);
 
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    });
+    const browser = await launchChromium({ args: quietChromiumArgs });
     stops.push(() => browser.close());
     const urls = { app: `${appServer.url}/`, blank: `${blankServer.url}/` };
 

@@ -1,5 +1,6 @@
-// Runs every benchmark in turn: the cycle model, then the web start-up.
-//   npm run bench [-- --only cycles|web] [-- <options of bench-web.mjs>]
+// Runs every benchmark in turn: the cycle model, the web start-up, then the reading
+// countdown's accuracy under load.
+//   npm run bench [-- --only cycles|web|countdown] [-- <options of bench-web.mjs>]
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,7 @@ const only = onlyAt >= 0 ? args.splice(onlyAt, 2)[1] : undefined;
 const benchmarks = [
   ['cycles', [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'scripts/bench-cycles.ts']],
   ['web', [process.execPath, 'scripts/bench-web.mjs', ...args]],
+  ['countdown', [process.execPath, 'scripts/bench-countdown.mjs']],
 ];
 
 const failed = [];

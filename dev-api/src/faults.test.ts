@@ -16,6 +16,8 @@ describe('injected faults', () => {
     ['a 500', { kind: 'status', status: 500, message: 'Boom' }, 500, '{"success":false,"message":"Boom"}'],
     ['a 204', { kind: 'status', status: 204 }, 204, ''],
     ['an empty body', { kind: 'emptyBody' }, 200, ''],
+    ['a reply of the wrong shape', { kind: 'body', body: { success: 'yes', data: 'days' } }, 200, '{"success":"yes","data":"days"}'],
+    ['a null reply', { kind: 'body', body: null }, 200, 'null'],
   ])('%s replaces the reply of that operation only', async (_case, fault, status, text) => {
     await t.dev('faults', { path: '/calendar/feedV2', ...fault });
     const res = await feed();

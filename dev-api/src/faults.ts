@@ -7,6 +7,7 @@ import { z } from 'zod';
  * - "status": the given status (401, 500, 204...), with an envelope body except for 204.
  * - "emptyBody": 200 with nothing in the body.
  * - "nonJson": 200 with an HTML page.
+ * - "body": 200 with `body` as JSON, whatever it is (a reply of the wrong shape).
  * - "delay": the normal reply, `delayMs` later.
  * - "drop": the connection is destroyed without a reply.
  * `delayMs` may come with any kind; `times` limits how many requests meet the fault;
@@ -15,16 +16,21 @@ import { z } from 'zod';
 export const faultSchema = z
   .object({
     path: z.string().min(1),
-    kind: z.enum(['refusal', 'status', 'emptyBody', 'nonJson', 'delay', 'drop']),
+    kind: z.enum(['refusal', 'status', 'emptyBody', 'nonJson', 'body', 'delay', 'drop']),
     message: z.string().optional(),
     status: z.number().int().min(200).max(599).optional(),
     delayMs: z.number().int().min(0).max(120_000).optional(),
     times: z.number().int().positive().optional(),
     afterHandling: z.boolean().optional(),
+    /** the reply of a "body" fault; any JSON value, null included */
+    body: z.unknown().optional(),
   })
   .superRefine((fault, ctx) => {
     if (fault.kind === 'status' && fault.status === undefined) {
       ctx.addIssue({ code: 'custom', path: ['status'], message: 'a "status" fault needs a status' });
+    }
+    if (fault.kind === 'body' && fault.body === undefined) {
+      ctx.addIssue({ code: 'custom', path: ['body'], message: 'a "body" fault needs a body' });
     }
     if (fault.kind === 'delay' && fault.delayMs === undefined) {
       ctx.addIssue({ code: 'custom', path: ['delayMs'], message: 'a "delay" fault needs delayMs' });

@@ -85,6 +85,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         return sendRaw(res, 200, 'application/json; charset=utf-8', '');
       case 'nonJson':
         return sendRaw(res, 200, 'text/html; charset=utf-8', '<html><body><h1>502 Bad Gateway</h1></body></html>');
+      case 'body':
+        return sendRaw(res, 200, 'application/json; charset=utf-8', JSON.stringify(fault.body));
       case 'drop':
         req.socket.destroy();
         return undefined;

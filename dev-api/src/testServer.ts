@@ -12,9 +12,15 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+export interface TestApiOptions extends DevApiOptions {
+  /** The fetch that reaches loopback: the global one unless given (a test preset may replace that). */
+  fetch?: typeof fetch;
+}
+
 export interface TestApi {
   api: DevApi;
   url: string;
+  port: number;
   call: (path: string, options?: CallOptions) => Promise<Response>;
   /** A call that must answer 2xx with JSON. */
   json: <T = any>(path: string, options?: CallOptions) => Promise<T>;
@@ -22,11 +28,11 @@ export interface TestApi {
   close: () => Promise<void>;
 }
 
-export async function startTestApi(options: DevApiOptions = {}): Promise<TestApi> {
+export async function startTestApi({ fetch: send = fetch, ...options }: TestApiOptions = {}): Promise<TestApi> {
   const api = createDevApi({ today: '2025-03-20', log: () => {}, ...options });
-  const { url } = await api.listen(0);
+  const { url, port } = await api.listen(0);
   const call = (path: string, { method = 'POST', token = DEMO_ACCESS_TOKEN, body, rawBody, headers }: CallOptions = {}) =>
-    fetch(`${url}${path}`, {
+    send(`${url}${path}`, {
       method,
       headers: {
         'Cache-Control': 'no-cache',
@@ -44,5 +50,5 @@ export async function startTestApi(options: DevApiOptions = {}): Promise<TestApi
   };
   const dev = (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') =>
     json(`/__dev/${path}`, { method, body, token: null });
-  return { api, url, call, json, dev, close: () => api.close() };
+  return { api, url, port, call, json, dev, close: () => api.close() };
 }

@@ -2,30 +2,17 @@
 // through the HTTP fake's pass-through to Node's fetch, so what is checked here is what
 // the service really received and answered.
 import { DEMO_ACCESS_TOKEN } from '../../dev-api/src/constants';
-import { createDevApi, type DevApi } from '../../dev-api/src/server';
 
 import { sentRequests, reset as resetHttp } from '@/platform/http.fake';
 import { reset as resetPageSettings, setPageSettings } from '@/platform/pageSettings.fake';
 import { useUserStore, type UnsentReading } from '@/store/userStore';
+import { serveDevApi } from '@/testing/devApi';
 
 import { HttpStatusError, InvalidReplyBodyError } from './errors';
 import { apiConnector, isServiceOrigin } from './useApiConnector';
 
-let devApi: DevApi;
-let base: string;
-let port: number;
-
-// The preset replaces the global fetch; the runtime's own reaches the service.
-const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
-
-async function dev(path: string, body?: unknown): Promise<any> {
-  const res = await nodeFetch(`${base}/__dev/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const service = serveDevApi();
+const { dev } = service;
 
 const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) =>
   dev('faults', { path, kind, times: 1, ...extra });
@@ -48,21 +35,11 @@ function captureConsole() {
 const signIn = (token: string | undefined = DEMO_ACCESS_TOKEN) => useUserStore.getState().updateToken(token);
 const lastRequest = () => sentRequests[sentRequests.length - 1];
 
-beforeAll(async () => {
-  devApi = createDevApi({ today: '2025-03-20', log: () => {} });
-  ({ url: base, port } = await devApi.listen(0));
-});
-
-afterAll(async () => {
-  await devApi.close();
-});
-
 beforeEach(async () => {
   resetHttp();
   resetPageSettings();
-  setPageSettings({ apiUrl: base });
+  await service.reset();
   useUserStore.getState().clear();
-  await dev('reset', {});
   captureConsole();
 });
 
@@ -78,7 +55,7 @@ describe('headers', () => {
     expect(reply.success).toBe(true);
     expect(reply.data?.email).toBe('demo@mivo.app');
     const request = lastRequest();
-    expect(request.url).toBe(`${base}/user/getUserV2`);
+    expect(request.url).toBe(`${service.url}/user/getUserV2`);
     expect(request.method).toBe('POST');
     expect(request.headers).toEqual({
       'cache-control': 'no-cache',
@@ -96,7 +73,7 @@ describe('headers', () => {
   it('keeps the token away from another origin, even the same server under another name', async () => {
     signIn();
     // "localhost" reaches the same stand-in service, but it is not the configured origin.
-    const other = `http://localhost:${port}/user/getUserV2`;
+    const other = `http://localhost:${service.port}/user/getUserV2`;
     await expect(apiConnector.request('POST', other, { headers: { 'X-Shop-Token': 'shop' } })).rejects.toThrow(
       'HTTP error! status: 401',
     );
@@ -108,18 +85,18 @@ describe('headers', () => {
     });
 
     // The same request to the service's own origin, as an absolute address, carries it.
-    const own = await apiConnector.request<{ success: boolean }>('POST', `${base}/user/getUserV2`);
+    const own = await apiConnector.request<{ success: boolean }>('POST', `${service.url}/user/getUserV2`);
     expect(own.data.success).toBe(true);
     expect(lastRequest().headers['x-access-token']).toBe(DEMO_ACCESS_TOKEN);
   });
 
   it.each([
-    ['the service itself', () => `${base}/x`, true],
+    ['the service itself', () => `${service.url}/x`, true],
     ['its default port spelt out', () => 'https://api.example.test:443/x', true],
-    ['another port', () => `http://127.0.0.1:${port + 1}/x`, false],
-    ['another scheme', () => `https://127.0.0.1:${port}/x`, false],
-    ['the host as user info', () => `http://127.0.0.1:${port}@evil.example/x`, false],
-    ['a longer host', () => `http://127.0.0.1.evil.example:${port}/x`, false],
+    ['another port', () => `http://127.0.0.1:${service.port + 1}/x`, false],
+    ['another scheme', () => `https://127.0.0.1:${service.port}/x`, false],
+    ['the host as user info', () => `http://127.0.0.1:${service.port}@evil.example/x`, false],
+    ['a longer host', () => `http://127.0.0.1.evil.example:${service.port}/x`, false],
     ['no address at all', () => 'not a url', false],
   ])('tells the service origin from lookalikes: %s', (_name, address, expected) => {
     if (_name === 'its default port spelt out') setPageSettings({ apiUrl: 'https://api.example.test' });
@@ -142,7 +119,7 @@ describe('headers', () => {
     await apiConnector.getFeed();
     await apiConnector.getUser();
     await apiConnector.removeUser();
-    expect(sentRequests.slice(1).map((r) => [r.method, r.url.slice(base.length), r.body])).toEqual([
+    expect(sentRequests.slice(1).map((r) => [r.method, r.url.slice(service.url.length), r.body])).toEqual([
       ['POST', '/calendar/feedV2', null],
       ['POST', '/user/getUserV2', null],
       ['POST', '/user/remove', null],
@@ -151,7 +128,7 @@ describe('headers', () => {
 
   it('appends query parameters, encoded, in the order given', async () => {
     await apiConnector.request('GET', '/appVersionRequirement', { queryParams: { b: 'a b&c', a: 1 } });
-    expect(lastRequest().url).toBe(`${base}/appVersionRequirement?b=a%20b%26c&a=1`);
+    expect(lastRequest().url).toBe(`${service.url}/appVersionRequirement?b=a%20b%26c&a=1`);
   });
 });
 
@@ -268,9 +245,9 @@ describe('the log', () => {
 
     const debug = consoleLines.filter((l) => l.level === 'debug').map((l) => l.text);
     expect(debug).toEqual([
-      `API POST ${base}/user/loginV2`,
-      `API GET ${base}/appVersionRequirement?code=…`,
-      `API POST ${base}/user/updateUserV2`,
+      `API POST ${service.url}/user/loginV2`,
+      `API GET ${service.url}/appVersionRequirement?code=…`,
+      `API POST ${service.url}/user/updateUserV2`,
     ]);
     const everything = consoleLines.map((l) => l.text).join('\n');
     for (const secret of [DEMO_ACCESS_TOKEN, identityToken, 'code-77e1', 'Secret-Name-Ada', 'no-cache']) {

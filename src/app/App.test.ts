@@ -8,21 +8,14 @@ import * as http from '@/platform/http.fake';
 import * as secrets from '@/platform/secureStorage.fake';
 import * as splash from '@/platform/splash.fake';
 import * as storage from '@/platform/storage.fake';
-import { useCalendarStore } from '@/store/calendarStore';
-import { useSettingsStore } from '@/store/settingsStore';
-import { useUserStore } from '@/store/userStore';
+import { unloadStores } from '@/store/testing/unloadStores';
 import { BaseApp, forgetStartup } from './App';
 
 /** The app as a fresh process sees it: empty stores, fresh fakes, nothing started yet. */
 beforeEach(() => {
   resetPlatformFakes();
   forgetStartup();
-  useUserStore.getState().clear();
-  useUserStore.setState({ synced: false, loadFailed: false });
-  useCalendarStore.getState().clear();
-  useCalendarStore.setState({ synced: false, loadFailed: false });
-  useSettingsStore.getState().clear();
-  useSettingsStore.setState({ synced: false, loadFailed: false });
+  unloadStores();
 });
 
 const app = { storage, secrets, http, reports, analytics, splash };

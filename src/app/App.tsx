@@ -2,7 +2,6 @@ import React, { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, u
 import './navigators/types';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { GestureHandlerRootView, ScrollView as GestureScrollView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -17,6 +16,7 @@ import { loadFonts } from '@/platform/fonts';
 import { hideSplashScreens } from '@/platform/splash';
 import { platformName } from '@/platform/deviceInfo';
 import { getPageQueryParam } from '@/platform/pageQuery';
+import { GestureRootView, gestureScrollViews } from '@/platform/gestureRoot';
 import { fontAssets } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { decideUpdatePrompt, getAppVersion, getBuildVersion } from '@/utils';
@@ -51,7 +51,7 @@ import { Popup } from '@/components/overlays/Popup';
 import { UpdateAppModal } from '@/components/overlays/UpdateAppModal';
 import type { UpdateAppModalHandle } from '@/components/overlays/types';
 import { UnsuccessfulUserFetchError } from '@/api/errors';
-import { AppNavigationGate } from './AppNavigationGate';
+import { AppNavigationGate, preloadGate } from './AppNavigationGate';
 import { LoadingScreen } from './LoadingScreen';
 import { Menu } from './Menu';
 import { MigrationIllustration } from './MigrationIllustration';
@@ -59,7 +59,7 @@ import { MigrationIllustration } from './MigrationIllustration';
 // Module-level defaults: no scroll indicators, a 16 ms scroll-event throttle and no
 // font scaling anywhere in the app. A view may still override them.
 type WithDefaults = { defaultProps?: Record<string, unknown> };
-for (const Scrollable of [ScrollView, GestureScrollView] as unknown as WithDefaults[]) {
+for (const Scrollable of [ScrollView, ...gestureScrollViews] as unknown as WithDefaults[]) {
   Scrollable.defaultProps = {
     ...Scrollable.defaultProps,
     showsVerticalScrollIndicator: false,
@@ -137,12 +137,19 @@ export function BaseApp() {
       }
       startupStarted.value = true;
       let migrated = false;
+      const userLoaded = useUserStore.getState().loadStore();
+      // The screens the stored user is shown first are fetched while the rest loads; a
+      // fetch that fails is tried again when the gate draws them.
+      const gateLoaded = userLoaded
+        .catch(() => undefined)
+        .then(() => preloadGate(useUserStore.getState().data))
+        .catch(() => undefined);
       try {
         const results = await Promise.allSettled([
           // The faces are drawn from the first screen on; a face that fails to load
           // falls back to the system font.
           loadFonts(fontAssets as Record<string, number>),
-          useUserStore.getState().loadStore(),
+          userLoaded,
           useCalendarStore.getState().loadStore(),
           useSettingsStore.getState().loadStore(),
         ]);
@@ -171,6 +178,7 @@ export function BaseApp() {
           reportStartupError(e);
         }
       }
+      await gateLoaded;
       startupStarted.resolve();
       becomeReady();
     };
@@ -257,7 +265,7 @@ export function BaseApp() {
     <SafeAreaProvider>
       <UIContext.Provider value={uiContext}>
         <NavigationContext.Provider value={navigationContext}>
-          <GestureHandlerRootView style={[styles.fill, { backgroundColor: palette.background.base }]}>
+          <GestureRootView style={[styles.fill, { backgroundColor: palette.background.base }]}>
             <ThemeContext.Provider value={palette}>
               <View style={styles.fill}>
                 {ready ? <AppNavigationGate ref={mainNavigatorRef} /> : <LoadingScreen />}
@@ -269,7 +277,7 @@ export function BaseApp() {
               <Loading ref={loadingRef} />
               <AlertHost />
             </ThemeContext.Provider>
-          </GestureHandlerRootView>
+          </GestureRootView>
         </NavigationContext.Provider>
       </UIContext.Provider>
     </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import React, { forwardRef, memo, useContext, useEffect, useRef } from 'react';
+import React, { forwardRef, memo, Suspense, useContext, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
@@ -12,12 +12,13 @@ import {
 import { platformName } from '@/platform/deviceInfo';
 
 import { AppPrefix, DeepLink } from '@/api/links';
-import { subscribeToIncomingUrls, getInitialIncomingUrl } from '@/api/incomingLinks';
+import { getInitialIncomingUrl, subscribeToIncomingUrls, toNavigableLink } from '@/api/incomingLinks';
 import { usePhoneNavigationBar } from '@/store/settingsStore';
 import { useUserStore } from '@/store/userStore';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { OnboardingStack } from '@/screens/onboarding/OnboardingStack';
-import { RootStackComponent } from './navigators/RootStack';
+import { lazyWithPreload } from './lazyWithPreload';
+import { LoadingScreen } from './LoadingScreen';
 import './navigators/types';
 
 export type GateInputs = {
@@ -37,6 +38,17 @@ export function decideGate(d: GateInputs): { outcome: 'main' | 'signedOut'; hasS
 }
 
 type MainRef = NavigationContainerRef<ReactNavigation.RootParamList>;
+
+// The signed-in screens are fetched when they are first needed, so that a signed-out
+// start does not load them. Onboarding is small and is what a first start shows, so it
+// comes with the app rather than one more fetch before the first screen.
+const rootStack = lazyWithPreload(() => import('./navigators/RootStack').then((m) => m.RootStackComponent));
+const RootStackComponent = rootStack.Component;
+
+/** Fetches the side of the gate these flags lead to, so that the gate draws it at once. */
+export function preloadGate(inputs: GateInputs): Promise<unknown> {
+  return decideGate(inputs).outcome === 'main' ? rootStack.preload() : Promise.resolve();
+}
 
 // A browser has no app links of its own: there the navigator must not follow the
 // page address, and incoming app links are dispatched by hand (useWebAppLinks).
@@ -58,10 +70,15 @@ export const mainLinking: LinkingOptions<ReactNavigation.RootParamList> = {
   subscribe: subscribeToIncomingUrls,
 };
 
-/** The navigation action an app link leads to in the main navigator, if any. */
-export function actionForAppLink(url: string) {
-  if (!url.startsWith(AppPrefix)) return undefined;
-  const path = url.slice(AppPrefix.length);
+/**
+ * The navigation action an app link leads to in the main navigator, if any. The link is
+ * first rebuilt from its checked parts, so whatever else it carries (an unknown `mode`,
+ * extra parameters that would become the screen's) never reaches a route.
+ */
+export function actionForAppLink(url: unknown) {
+  const link = toNavigableLink(url);
+  if (link === null) return undefined;
+  const path = link.slice(AppPrefix.length);
   const state = getStateFromPath(path, mainLinking.config as Parameters<typeof getStateFromPath>[1]);
   return state ? getActionFromState(state, mainLinking.config as Parameters<typeof getActionFromState>[1]) : undefined;
 }
@@ -118,20 +135,23 @@ export const AppNavigationGate = memo(
       return (
         <View style={styles.full}>
           {statusBar}
-          <NavigationContainer
-            ref={ref}
-            linking={mainLinking}
-            theme={{
-              ...DefaultTheme,
-              colors: {
-                ...DefaultTheme.colors,
-                background: palette.background.base,
-                text: palette.textColors.mainMenuActive,
-              },
-            }}
-          >
-            <RootStackComponent />
-          </NavigationContainer>
+          {/* Outside the container, so that it mounts together with its navigator. */}
+          <Suspense fallback={<LoadingScreen />}>
+            <NavigationContainer
+              ref={ref}
+              linking={mainLinking}
+              theme={{
+                ...DefaultTheme,
+                colors: {
+                  ...DefaultTheme.colors,
+                  background: palette.background.base,
+                  text: palette.textColors.mainMenuActive,
+                },
+              }}
+            >
+              <RootStackComponent />
+            </NavigationContainer>
+          </Suspense>
         </View>
       );
     }

@@ -1,22 +1,19 @@
 import { registerApp } from '@/platform/appRegistry';
 
 import { registerBackgroundHandler } from '@/platform/notifications';
-import { openUrl } from '@/utils';
-import { isAppLink } from '@/api/links';
+import { openPressedNotificationLink } from '@/services/pushService';
+import { appName } from '@/utils/appName';
 import App from './App';
 
-// A press on a notification while the app is in the background opens its link, but
-// only a link of the app's own scheme: notification data is not trusted to send the
-// user anywhere else.
+// A press on a notification while the app is in the background opens its link the way a
+// press in front does: only the reading link, rebuilt from its checked parts.
 registerBackgroundHandler(async (event) => {
   try {
-    const link = (event.notification?.data as { link?: { url?: unknown } } | undefined)?.link;
-    if (event.type !== 'press' || typeof link?.url !== 'string') return;
-    if (!isAppLink(link.url)) return;
-    await openUrl(link.url);
+    if (event.type !== 'press') return;
+    await openPressedNotificationLink(event.notification);
   } catch {
     // the handler always resolves
   }
 });
 
-registerApp(App);
+registerApp(appName.name, App);

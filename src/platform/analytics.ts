@@ -11,23 +11,32 @@ export type { EventProperties } from './types';
 // credential (see redact.ts).
 
 const token = (process.env.EXPO_PUBLIC_MIXPANEL_TOKEN ?? '').trim();
-let client: Mixpanel | null = null;
-let ready: Promise<Mixpanel | null> = Promise.resolve(null);
+let started = false;
+// With a token, calls made even before `initAnalytics` wait for the client.
+let startClient: (client: Promise<Mixpanel | null>) => void = () => undefined;
+const ready: Promise<Mixpanel | null> =
+  token === ''
+    ? Promise.resolve(null)
+    : new Promise((resolve) => {
+        startClient = resolve;
+      });
 
 export function initAnalytics(): Promise<void> {
-  if (client || token === '') return ready.then(() => undefined);
-  const created = createAnalyticsClient(token);
-  client = created;
-  ready = (async () => {
-    try {
-      created.setLoggingEnabled(false);
-      await created.init();
-      return created;
-    } catch (error) {
-      console.warn('Analytics could not start', error);
-      return null;
-    }
-  })();
+  if (started || token === '') return ready.then(() => undefined);
+  started = true;
+  startClient(
+    (async () => {
+      try {
+        const created = await createAnalyticsClient(token);
+        created.setLoggingEnabled(false);
+        await created.init();
+        return created;
+      } catch (error) {
+        console.warn('Analytics could not start', error);
+        return null;
+      }
+    })(),
+  );
   return ready.then(() => undefined);
 }
 

@@ -1,6 +1,6 @@
 import { Mixpanel } from 'mixpanel-react-native';
 
-export function createAnalyticsClient(token: string): Mixpanel {
+export async function createAnalyticsClient(token: string): Promise<Mixpanel> {
   // No automatic events: the app sends its own.
   return new Mixpanel(token, false);
 }

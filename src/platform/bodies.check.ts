@@ -11,6 +11,8 @@ import type * as alertsFake from './alerts.fake';
 import type * as alertsWeb from './alerts.web';
 import type * as analytics from './analytics';
 import type * as analyticsFake from './analytics.fake';
+import type * as analyticsClient from './analyticsClient';
+import type * as analyticsClientWeb from './analyticsClient.web';
 import type * as appState from './appState';
 import type * as appStateFake from './appState.fake';
 import type * as appStateWeb from './appState.web';
@@ -25,6 +27,9 @@ import type * as engagement from './engagement';
 import type * as engagementFake from './engagement.fake';
 import type * as errorReporting from './errorReporting';
 import type * as errorReportingFake from './errorReporting.fake';
+import type * as errorReportingWeb from './errorReporting.web';
+import type * as gestureRoot from './gestureRoot';
+import type * as gestureRootWeb from './gestureRoot.web';
 import type * as haptics from './haptics';
 import type * as hapticsAndroid from './haptics.android';
 import type * as hapticsFake from './haptics.fake';
@@ -60,6 +65,7 @@ export type Checked = [
   Covers<typeof alerts, typeof alertsWeb>,
   Covers<typeof alerts, typeof alertsFake>,
   Covers<typeof analytics, typeof analyticsFake>,
+  Covers<typeof analyticsClient, typeof analyticsClientWeb>,
   Covers<typeof appState, typeof appStateWeb>,
   Covers<typeof appState, typeof appStateFake>,
   Covers<typeof biometrics, typeof biometricsFake>,
@@ -67,7 +73,9 @@ export type Checked = [
   Covers<typeof deviceInfo, typeof deviceInfoWeb>,
   Covers<typeof deviceInfo, typeof deviceInfoFake>,
   Covers<typeof engagement, typeof engagementFake>,
+  Covers<typeof errorReporting, typeof errorReportingWeb>,
   Covers<typeof errorReporting, typeof errorReportingFake>,
+  Covers<typeof gestureRoot, typeof gestureRootWeb>,
   Covers<typeof haptics, typeof hapticsAndroid>,
   Covers<typeof haptics, typeof hapticsFake>,
   Covers<typeof http, typeof httpFake>,

@@ -32,6 +32,14 @@ export function addUrlListener(cb: (url: string) => void): Unsubscribe {
   };
 }
 
+/** How often the app opened its page in the phone's settings. */
+export let appSettingsOpenings = 0;
+
+export async function openAppSettings(): Promise<void> {
+  if (openFailure) throw openFailure;
+  appSettingsOpenings += 1;
+}
+
 export function setCanOpenUrl(answer: boolean | ((url: string) => boolean)): void {
   canOpen = typeof answer === 'function' ? answer : () => answer;
 }
@@ -56,5 +64,6 @@ export function reset(): void {
   canOpen = () => true;
   initialUrl = null;
   openFailure = null;
+  appSettingsOpenings = 0;
   listeners.clear();
 }

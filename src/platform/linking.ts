@@ -18,3 +18,8 @@ export function addUrlListener(cb: (url: string) => void): Unsubscribe {
   const subscription = Linking.addEventListener('url', ({ url }) => cb(url));
   return () => subscription.remove();
 }
+
+/** Opens the app's own page in the phone's settings. */
+export function openAppSettings(): Promise<void> {
+  return Linking.openSettings();
+}

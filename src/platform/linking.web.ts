@@ -155,3 +155,8 @@ export async function openUrl(url: string): Promise<void> {
   // With "noopener" the browser returns no handle even when the page opened.
   window.open(url, '_blank', 'noopener,noreferrer');
 }
+
+/** A browser has no settings page of the app. */
+export async function openAppSettings(): Promise<void> {
+  throw new Error('The browser has no app settings page');
+}

@@ -14,7 +14,7 @@ import {
   InvalidDateTimeError,
 } from '@/utils/dates';
 import { openUrl } from '@/utils/openUrl';
-import { isAppLink } from '@/api/links';
+import { toNavigableLink } from '@/api/incomingLinks';
 import { useModals } from '@/components/contexts';
 
 import {
@@ -299,17 +299,20 @@ function showBanner(bannerRef: BannerRef, notification: ShownNotification): void
 }
 
 /**
- * Opens the link of a pressed notification, but only a link into the app itself: what a
- * notification carries is not trusted to send the user anywhere else.
+ * Opens the link of a pressed notification, but only a link the main navigator resolves
+ * (the reading link), rebuilt from its checked parts: what a notification carries is not
+ * trusted to send the user anywhere else, nor to hand the app one of its other links (a
+ * sign-in link would sign the phone into someone else's account).
  */
 export async function openPressedNotificationLink(notification: PlatformNotification | undefined): Promise<void> {
   const url = (notification?.data as { link?: { url?: unknown } } | undefined)?.link?.url;
   if (typeof url !== 'string') return;
-  if (!isAppLink(url)) {
-    console.warn('A notification link outside the app was not opened');
+  const link = toNavigableLink(url);
+  if (link === null) {
+    console.warn('A notification link the app does not open was ignored');
     return;
   }
-  await openUrl(url);
+  await openUrl(link);
 }
 
 function handleForegroundEvent(bannerRef: BannerRef, event: NotificationEvent): void {

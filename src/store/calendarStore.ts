@@ -92,9 +92,13 @@ function initialCalendarData(): CalendarData {
   };
 }
 
-/** The store's record of a feed day. */
+/**
+ * The store's record of a feed day. A field the service sent in another shape than the
+ * store keeps is left out (a malformed part of `data` or `prediction` only), so that one
+ * odd field neither reaches the screens nor makes the saved calendar unreadable.
+ */
 export function transformDayDTO(dto: DayDTO): DayRecord {
-  return {
+  const record: DayRecord = {
     _id: dto._id,
     date: dto.date,
     data: dto.data,
@@ -103,6 +107,8 @@ export function transformDayDTO(dto: DayDTO): DayRecord {
     measurementValues: dto.values,
     prediction: dto.prediction,
   };
+  if (dayRecordSchema.safeParse(record).success) return record;
+  return keepFieldsOfShape(dayRecordSchema, record) as DayRecord;
 }
 
 /** A copy of the map in ascending date order (a new key may have landed at the end). */
@@ -152,6 +158,33 @@ const dayRecordSchema = z.looseObject({
   measurementValues: optional(z.array(z.number())),
   prediction: predictionSchema.nullable().optional(),
 });
+
+type LooseObjectSchema = z.ZodType & { shape: Record<string, z.ZodType> };
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The fields of `value` that fit `schema`; a record field that does not fit is trimmed the same way. */
+function keepFieldsOfShape(schema: LooseObjectSchema, value: Record<string, unknown>): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    const fieldSchema = schema.shape[key];
+    if (!fieldSchema) {
+      kept[key] = field;
+      continue;
+    }
+    if (field === undefined || fieldSchema.safeParse(field).success) {
+      if (field !== undefined) kept[key] = field;
+      continue;
+    }
+    const nested = nestedSchemas[key];
+    if (nested && isPlainRecord(field)) kept[key] = keepFieldsOfShape(nested, field);
+  }
+  return kept;
+}
+
+const nestedSchemas: Record<string, LooseObjectSchema> = { data: dayDataSchema, prediction: predictionSchema };
 
 const cycleEntrySchema = z.union([dayRecordSchema, z.looseObject({ date: isoDate, prediction: z.null() })]);
 

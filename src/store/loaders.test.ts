@@ -4,6 +4,7 @@ import * as secureStorage from '@/platform/secureStorage.fake';
 import * as storage from '@/platform/storage.fake';
 
 import { calendarStoreKey, useCalendarStore } from './calendarStore';
+import { onboardingStoreKey, useOnboardingStore } from './onboardingStore';
 import { settingsStoreKey, useSettingsStore } from './settingsStore';
 import { legacyAccessTokenKey, userStoreKey, useUserStore } from './userStore';
 
@@ -13,6 +14,7 @@ const nearlyRight = fc.dictionary(
   fc.constantFrom(
     'isLoggedIn', 'detail', 'unsentReadings', 'showTemperature', 'tutorialShown', 'token', 'passcode',
     'days', 'cycles', 'editedPeriods', 'theme', 'temperatureUnit', 'readingReminder', 'lastPregnancyTestDate',
+    'userData', 'state',
   ),
   fc.jsonValue(),
 );
@@ -104,6 +106,27 @@ describe('loading whatever is stored', () => {
         const { data } = useSettingsStore.getState();
         expect([undefined, 'light', 'dark', 'system']).toContain(data.theme);
         expect(['celsius', 'fahrenheit', 'system']).toContain(data.temperatureUnit);
+        expect(storage.storageWrites).toEqual([]);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('the sign-up store keeps its answers or takes a record of them, never the step, and never writes by itself', async () => {
+    const answers = fc.dictionary(fc.constantFrom('firstName', 'email', 'height', 'weight', 'conditions'), fc.jsonValue());
+    await fc.assert(
+      fc.asyncProperty(anyStoredText, answers, async (text, inMemory) => {
+        useOnboardingStore.getState().clear();
+        useOnboardingStore.setState({ synced: false });
+        useOnboardingStore.getState().setUser(inMemory);
+
+        expect(await storedTextAfterLoad(onboardingStoreKey, text, useOnboardingStore.getState().loadStore)).toBe(text);
+
+        const { data, synced } = useOnboardingStore.getState();
+        expect(data.state).toBe('email');
+        expect(data.userData !== null && typeof data.userData === 'object' && !Array.isArray(data.userData)).toBe(true);
+        if (!synced) expect(data.userData).toEqual(inMemory);
+        else expect(data.userData).toEqual((JSON.parse(text) as { userData?: object }).userData ?? {});
         expect(storage.storageWrites).toEqual([]);
       }),
       { numRuns: 300 },

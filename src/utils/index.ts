@@ -12,7 +12,7 @@ export {
   stringToDate,
 } from './dates';
 export { lightHaptic } from './haptics';
-export { openUrl, UnsupportedDeepLinkError } from './openUrl';
+export { openSettings, openUrl, UnsupportedDeepLinkError } from './openUrl';
 export {
   convertTemperature,
   determineSourceTemperatureUnit,

@@ -1,11 +1,12 @@
 import { captureException } from '@/platform/errorReporting';
 import * as linking from '@/platform/linking';
 
-import { openUrl, UnsupportedDeepLinkError } from './openUrl';
+import { openSettings, openUrl, UnsupportedDeepLinkError } from './openUrl';
 
 jest.mock('@/platform/linking', () => ({
   canOpenUrl: jest.fn(),
   openUrl: jest.fn(),
+  openAppSettings: jest.fn(),
 }));
 jest.mock('@/platform/errorReporting', () => ({ captureException: jest.fn() }));
 
@@ -67,5 +68,15 @@ describe('opening an outside link', () => {
     await openUrl('https://example.com');
     await Promise.resolve();
     expect(reported).not.toHaveBeenCalled();
+  });
+});
+
+describe('openSettings', () => {
+  it('answers true when the settings page opened and false when it did not', async () => {
+    const openAppSettings = jest.mocked(linking.openAppSettings);
+    openAppSettings.mockResolvedValueOnce(undefined);
+    await expect(openSettings()).resolves.toBe(true);
+    openAppSettings.mockRejectedValueOnce(new Error('no settings app'));
+    await expect(openSettings()).resolves.toBe(false);
   });
 });

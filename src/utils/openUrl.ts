@@ -40,3 +40,13 @@ export async function openUrl(url = ''): Promise<void> {
     captureException(error);
   }
 }
+
+/** Opens the app's own page in the phone's settings; answers whether that worked. */
+export async function openSettings(): Promise<boolean> {
+  try {
+    await linking.openAppSettings();
+    return true;
+  } catch {
+    return false;
+  }
+}

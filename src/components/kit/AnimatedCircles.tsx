@@ -14,35 +14,18 @@ import Svg, { Circle as SvgCircle } from 'react-native-svg';
 
 import { ThemeContext } from '@/theme/ThemeContext';
 
-export type AnimatedCirclesProps = {
-  startingWidth: number;
-  numberOfCircles?: number;
-  color?: string;
-  noFirstOffset?: boolean;
-  testID?: string;
-};
+import type { AnimatedCirclesProps } from './animatedKit.types';
+import {
+  RING_STEP_MS,
+  RING_STROKE,
+  ringDiameters,
+  ringOpacity,
+  RINGS_FADE_OUT_MS,
+  RINGS_PAUSE_MS,
+} from './rings';
 
-const RING_STEP = 58;
-const FIRST_OFFSET = 26;
-const RING_STROKE = 2;
-const STEP_DURATION = 300;
-const PAUSE = 500;
-const FADE_OUT_DURATION = 500;
-
-/** Diameters of the rings from the innermost outward. */
-export function ringDiameters(startingWidth: number, count: number, noFirstOffset = false): number[] {
-  const offset = noFirstOffset ? 0 : FIRST_OFFSET;
-  return Array.from({ length: count }, (_, i) => startingWidth + RING_STEP * i + offset);
-}
-
-/**
- * Ring `index` lights up while the progress runs from `index` to `index + 1`;
- * outer rings reach a lower full opacity so the glow fades outward.
- */
-export function ringOpacity(progress: number, index: number, count: number): number {
-  'worklet';
-  return Math.min(Math.max(progress - index, 0), 1) * (1 - index / count);
-}
+export type { AnimatedCirclesProps } from './animatedKit.types';
+export { ringDiameters, ringOpacity } from './rings';
 
 const AnimatedSvgCircle = Animated.createAnimatedComponent(SvgCircle);
 
@@ -74,9 +57,9 @@ export function AnimatedCircles({ startingWidth, numberOfCircles = 4, color, noF
   useEffect(() => {
     if (count < 1) return undefined;
     progress.set(0);
-    const steps = Array.from({ length: count }, (_, i) => withTiming(i + 1, { duration: STEP_DURATION }));
+    const steps = Array.from({ length: count }, (_, i) => withTiming(i + 1, { duration: RING_STEP_MS }));
     progress.set(
-      withRepeat(withSequence(...steps, withDelay(PAUSE, withTiming(0, { duration: FADE_OUT_DURATION }))), -1),
+      withRepeat(withSequence(...steps, withDelay(RINGS_PAUSE_MS, withTiming(0, { duration: RINGS_FADE_OUT_MS }))), -1),
     );
     return () => cancelAnimation(progress);
   }, [count, progress]);

@@ -1,5 +1,5 @@
-import React, { type ReactNode, useEffect } from 'react';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -11,20 +11,9 @@ import Animated, {
 
 import { Colors } from '@/theme';
 
-export type CircleProps = {
-  radius: number;
-  borderColor?: string;
-  backgroundColor?: string;
-  borderWidth?: number;
-  animated?: boolean;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-  accessibilityLabel?: string;
-};
+import { type CircleProps, PULSE_HALF_MS, PULSE_SHRINK } from './animatedKit.types';
 
-const PULSE_HALF = 1000;
-const PULSE_SHRINK = 0.8;
+export type { CircleProps } from './animatedKit.types';
 
 export function Circle({
   radius,
@@ -49,8 +38,8 @@ export function Circle({
     pulse.set(
       withRepeat(
         withSequence(
-          withTiming(PULSE_SHRINK * radius, { duration: PULSE_HALF }),
-          withTiming(radius, { duration: PULSE_HALF }),
+          withTiming(PULSE_SHRINK * radius, { duration: PULSE_HALF_MS }),
+          withTiming(radius, { duration: PULSE_HALF_MS }),
         ),
         -1,
       ),

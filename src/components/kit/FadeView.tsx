@@ -1,23 +1,17 @@
-import React, { type ReactNode, useEffect } from 'react';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-export type FadeViewProps = {
-  /** any value; each change fades the content in again */
-  currentState?: unknown;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-};
+import { FADE_DURATION_MS, type FadeViewProps } from './animatedKit.types';
 
-const FADE_DURATION = 500;
+export type { FadeViewProps } from './animatedKit.types';
 
 export function FadeView({ currentState, style, children, testID }: FadeViewProps) {
   const opacity = useSharedValue(0);
 
   useEffect(() => {
     opacity.set(0);
-    opacity.set(withTiming(1, { duration: FADE_DURATION }));
+    opacity.set(withTiming(1, { duration: FADE_DURATION_MS }));
   }, [currentState, opacity]);
 
   useEffect(() => () => opacity.set(0), [opacity]);

@@ -1,8 +1,9 @@
 import React, { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
 import { ThemeContext } from '@/theme/ThemeContext';
+
+import { FillView, useDotFill } from './dotFill';
 
 // Durations of the fill sequences; the screen's steps wait for their ends.
 const EMPTY_MS = 100;
@@ -30,8 +31,7 @@ export function PasscodeCircle({
   onFilledAnimationEnd,
 }: PasscodeCircleProps) {
   const { passcodeColors } = useContext(ThemeContext);
-  const fill = useSharedValue<string>('transparent');
-  const fillStyle = useAnimatedStyle(() => ({ backgroundColor: fill.get() }));
+  const { style: fillStyle, run: runFill } = useDotFill('transparent');
 
   // Callers pass fresh callbacks on every render; a new one must not restart the sequence.
   const endsRef = useRef({ onErrorAnimationEnd, onFilledAnimationEnd });
@@ -42,23 +42,21 @@ export function PasscodeCircle({
   useEffect(() => {
     let endTimer: ReturnType<typeof setTimeout> | undefined;
     if (!filled) {
-      fill.set(withTiming('transparent', { duration: EMPTY_MS }));
+      runFill([{ color: 'transparent', duration: EMPTY_MS }]);
     } else if (isError) {
-      fill.set(
-        withSequence(
-          withTiming(passcodeColors.active, { duration: ERROR_TO_ACTIVE_MS }),
-          withTiming(passcodeColors.incorrect, { duration: ERROR_TO_INCORRECT_MS }),
-        ),
-      );
+      runFill([
+        { color: passcodeColors.active, duration: ERROR_TO_ACTIVE_MS },
+        { color: passcodeColors.incorrect, duration: ERROR_TO_INCORRECT_MS },
+      ]);
       endTimer = setTimeout(
         () => endsRef.current.onErrorAnimationEnd?.(),
         ERROR_TO_ACTIVE_MS + ERROR_TO_INCORRECT_MS + ERROR_HOLD_MS,
       );
     } else if (isLast) {
-      fill.set(withTiming(passcodeColors.active, { duration: LAST_FILL_MS }));
+      runFill([{ color: passcodeColors.active, duration: LAST_FILL_MS }]);
       endTimer = setTimeout(() => endsRef.current.onFilledAnimationEnd?.(), LAST_FILL_MS + LAST_FILL_HOLD_MS);
     } else {
-      fill.set(withTiming(passcodeColors.active, { duration: FILL_MS }));
+      runFill([{ color: passcodeColors.active, duration: FILL_MS }]);
     }
     return () => clearTimeout(endTimer);
     // The sequence follows the dot's state only; colours are read when it starts.
@@ -66,7 +64,7 @@ export function PasscodeCircle({
   }, [filled, isError, isLast]);
 
   return (
-    <Animated.View
+    <FillView
       style={[styles.dot, { borderColor: filled ? passcodeColors.active : passcodeColors.inactive }, fillStyle]}
       testID={filled ? 'passcode-dot-filled' : 'passcode-dot-empty'}
     />

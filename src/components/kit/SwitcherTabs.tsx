@@ -1,11 +1,11 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
-const SLIDE_MS = 200;
+import { SlidingThumb } from './SlidingThumb';
+
 // The choice is reported just after the press, once the tab has already been drawn selected.
 const REPORT_DELAY_MS = 1;
 
@@ -33,21 +33,6 @@ export function SwitcherTabs<T>({ values, placeholders, value, onChange, style }
   const count = Math.max(placeholders.length, 1);
   const thumbWidth = boxWidth / count;
 
-  // The thumb's place in tab positions, so a new box width keeps it under the same tab.
-  const offset = useSharedValue(Math.max(selected, 0));
-  const placedRef = useRef(false);
-  useEffect(() => {
-    if (selected < 0) return;
-    if (!placedRef.current) {
-      placedRef.current = true;
-      offset.set(selected);
-      return;
-    }
-    offset.set(withTiming(selected, { duration: SLIDE_MS, easing: Easing.inOut(Easing.circle) }));
-  }, [selected, offset]);
-
-  const thumbStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() * thumbWidth }] }), [thumbWidth]);
-
   const timersRef = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timersRef.current.forEach(clearTimeout), []);
 
@@ -69,11 +54,9 @@ export function SwitcherTabs<T>({ values, placeholders, value, onChange, style }
       accessibilityRole="tablist"
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {selected >= 0 ? (
-          <Animated.View style={[styles.thumb, { width: thumbWidth }, thumbStyle]}>
-            <View style={[styles.pill, { backgroundColor: switcher.activeOrange }]} />
-          </Animated.View>
-        ) : null}
+        <SlidingThumb position={selected} width={thumbWidth} style={styles.thumb}>
+          <View style={[styles.pill, { backgroundColor: switcher.activeOrange }]} />
+        </SlidingThumb>
       </View>
       {placeholders.map((label, position) => {
         const isSelected = position === selected;

@@ -1,8 +1,6 @@
 import React, { useCallback, useContext, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { t } from '@/i18n';
 import { Texts } from '@/theme';
@@ -10,6 +8,7 @@ import { ThemeContext } from '@/theme/ThemeContext';
 import { lightHaptic, openUrl } from '@/utils';
 
 import { BannerIcon, CrossIcon } from './icons';
+import { BannerSlot } from './motion';
 import type { NotificationBannerData, NotificationHandle, NotificationType } from './types';
 
 export { NotificationTypes } from './types';
@@ -29,14 +28,6 @@ type Message = {
   description: string;
   data?: NotificationBannerData | null;
 };
-
-const entering = FadeInUp.duration(150)
-  .springify()
-  .mass(1)
-  .withCallback((finished) => {
-    'worklet';
-    if (finished) scheduleOnRN(lightHaptic);
-  });
 
 /**
  * The in-app banner at the top of the screen. It hides by itself a fixed time after
@@ -87,9 +78,7 @@ export function Notification({ closeable = true, closeTimerDurationMs = 6000, re
   };
 
   return (
-    <Animated.View
-      entering={entering}
-      exiting={FadeOutUp.duration(250)}
+    <BannerSlot
       style={[styles.container, { top: insets?.top || 20 }]}
       pointerEvents="box-none"
       testID="notification-banner"
@@ -130,7 +119,7 @@ export function Notification({ closeable = true, closeTimerDurationMs = 6000, re
           </Pressable>
         ) : null}
       </View>
-    </Animated.View>
+    </BannerSlot>
   );
 }
 

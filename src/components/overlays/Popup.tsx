@@ -9,8 +9,6 @@ import React, {
   type Ref,
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, { FadeIn, FadeInDown, FadeOut, FadeOutDown } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { Button } from '@/components/uiKit';
 import { t } from '@/i18n';
@@ -20,6 +18,7 @@ import { ThemeContext } from '@/theme/ThemeContext';
 import { lightHaptic } from '@/utils';
 
 import { CrossIcon } from './icons';
+import { PopupCard, PopupVeil } from './motion';
 import type { PopupHandle, PopupOptions } from './types';
 
 export type { PopupHandle, PopupOptions } from './types';
@@ -32,15 +31,6 @@ export type PopupProps = {
   closeable?: boolean;
   ref?: Ref<PopupHandle>;
 };
-
-const cardEntering = FadeInDown.delay(150)
-  .duration(50)
-  .springify()
-  .mass(1)
-  .withCallback((finished) => {
-    'worklet';
-    if (finished) scheduleOnRN(lightHaptic);
-  });
 
 function reportCallbackFailure(error: unknown) {
   console.error('Popup button action failed', error);
@@ -137,17 +127,13 @@ export function Popup({ closeable = false, ref }: PopupProps) {
   const hasTitle = isValidElement(content.title) || (typeof content.title === 'string' && content.title !== '');
 
   return (
-    <Animated.View
-      entering={FadeIn.duration(250)}
-      exiting={FadeOut.delay(150).duration(250)}
+    <PopupVeil
       style={[styles.veil, { backgroundColor: theme.background.baseTransparent }]}
       // The veil swallows every touch so the screen beneath cannot be pressed.
       onStartShouldSetResponder={() => true}
       testID="popup"
     >
-      <Animated.View
-        entering={cardEntering}
-        exiting={FadeOutDown.duration(250)}
+      <PopupCard
         testID="popup-card"
         style={[
           styles.card,
@@ -204,8 +190,8 @@ export function Popup({ closeable = false, ref }: PopupProps) {
             <CrossIcon size={12} color={theme.popupNotif.textTertiary} />
           </Pressable>
         ) : null}
-      </Animated.View>
-    </Animated.View>
+      </PopupCard>
+    </PopupVeil>
   );
 }
 

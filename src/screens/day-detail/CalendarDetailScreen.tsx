@@ -16,7 +16,7 @@ import { showAlert } from '@/platform/alerts';
 import { captureException } from '@/platform/errorReporting';
 import { ReadingCircle } from '@/screens/home/ReadingCircle';
 import { useAnalyticsService } from '@/services/analytics';
-import { transformDayDTO, useCalendarStore, type DayData } from '@/store/calendarStore';
+import { transformDayDTO, useCalendarStore, type DayData, type DayDTO } from '@/store/calendarStore';
 import { useUserStore } from '@/store/userStore';
 import { Texts, type Theme } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
@@ -142,7 +142,11 @@ export function CalendarDetailScreen() {
     try {
       const reply = await api.setDay(dayKey, data);
       if (reply?.success !== true) throw new Error(`The day was not saved${reply?.message ? `: ${reply.message}` : ''}`);
-      if (reply.item) useCalendarStore.getState().setCalendarDay(dayKey, transformDayDTO(reply.item));
+      // The saved day is filed under the day the user edited, whatever the reply names.
+      const item: unknown = reply.item;
+      if (item !== null && typeof item === 'object' && !Array.isArray(item)) {
+        useCalendarStore.getState().setCalendarDay(dayKey, transformDayDTO({ ...(item as DayDTO), date: dayKey }));
+      }
       try {
         await updateCalendarData();
         await useCalendarStore.getState().saveStore();

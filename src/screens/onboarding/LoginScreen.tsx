@@ -10,7 +10,7 @@ import { captureException } from '@/platform/errorReporting';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
-import { emailValid, hasInternetConnection, loginWithTokenAndRedirect, showLinkRequestFailure } from './magicLink';
+import { emailValid, hasInternetConnection, isUsableToken, loginWithTokenAndRedirect, showLinkRequestFailure } from './magicLink';
 import { OnboardingPage } from './OnboardingPage';
 import { useOnboardingNavigation } from './useOnboardingNavigation';
 
@@ -35,7 +35,7 @@ export function LoginScreen() {
     try {
       const reply = await api.requestLoginLink({ email });
       if (reply?.success !== true) throw new AuthLinkRequestFailedError(reply);
-      if (reply.token) {
+      if (isUsableToken(reply.token)) {
         await loginWithTokenAndRedirect(reply.token, loadingRef);
         navigation.navigate('SigningMethod', { mode: 'setup' });
         return;

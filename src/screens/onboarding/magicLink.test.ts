@@ -1,43 +1,32 @@
 // Signing in by magic link against the real stand-in service on loopback.
-import { createDevApi, type DevApi } from '../../../dev-api/src/server';
 import { DEMO_EMAIL } from '../../../dev-api/src/constants';
 
 import { lastAlert, reset as resetAlerts } from '@/platform/alerts.fake';
 import { reset as resetHttp } from '@/platform/http.fake';
-import { reset as resetPageSettings, setPageSettings } from '@/platform/pageSettings.fake';
+import { reset as resetPageSettings } from '@/platform/pageSettings.fake';
 import { reset as resetStorage } from '@/platform/storage.fake';
 import { reset as resetSecureStorage } from '@/platform/secureStorage.fake';
 import { apiConnector } from '@/api/useApiConnector';
 import { useCalendarStore } from '@/store/calendarStore';
 import { useUserStore } from '@/store/userStore';
+import { serveDevApi } from '@/testing/devApi';
 
 import { emailValid, loginWithMagicLinkToken, magicLinkToken } from './magicLink';
 
-const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
-let devApi: DevApi;
-let base: string;
+const service = serveDevApi();
 
 async function outboxToken(): Promise<string> {
-  const res = await nodeFetch(`${base}/__dev/outbox?to=${encodeURIComponent(DEMO_EMAIL)}`);
-  const { links } = (await res.json()) as { links: { url: string }[] };
-  return magicLinkToken(links[links.length - 1].url)!;
+  const { messages } = await service.dev<{ messages: { url: string }[] }>(`outbox?to=${encodeURIComponent(DEMO_EMAIL)}`);
+  return magicLinkToken(messages[messages.length - 1].url)!;
 }
 
-beforeAll(async () => {
-  devApi = createDevApi({ today: '2025-03-20', log: () => {} });
-  ({ url: base } = await devApi.listen(0));
-});
-afterAll(async () => {
-  await devApi.close();
-  resetPageSettings();
-});
+afterAll(() => resetPageSettings());
 beforeEach(async () => {
   resetHttp();
   resetAlerts();
   resetStorage();
   resetSecureStorage();
-  setPageSettings({ apiUrl: base });
-  await nodeFetch(`${base}/__dev/reset`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } });
+  await service.reset();
   useUserStore.getState().clear();
   useCalendarStore.getState().clear();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);

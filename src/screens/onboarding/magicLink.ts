@@ -23,6 +23,15 @@ export function magicLinkToken(url: string): string | undefined {
   return token ? token : undefined;
 }
 
+/** Whether a reply's `token` can be used as an access token: a text that is not blank. */
+export function isUsableToken(token: unknown): token is string {
+  return typeof token === 'string' && token.trim() !== '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** Asks the phone once; without a connection the user is told so. */
 export async function hasInternetConnection(): Promise<boolean> {
   try {
@@ -67,14 +76,22 @@ export type SignInOutcome = 'signedIn' | 'freshAccount';
  */
 export async function loginWithTokenAndRedirect(accessToken: string, loadingRef?: HandleRef<LoadingHandle>): Promise<void> {
   const user = useUserStore.getState();
+  const previousToken = user.data.token;
   user.updateToken(accessToken);
-  const profile = await apiConnector.getUser();
-  if (profile?.success !== true || !profile.data) throw new UnsuccessfulUserFetchError(profile);
-  loadingRef?.current?.show();
+  let profile: Awaited<ReturnType<typeof apiConnector.getUser>>;
   try {
-    await updateCalendarData();
-  } finally {
-    loadingRef?.current?.close();
+    profile = await apiConnector.getUser();
+    if (profile?.success !== true || !isRecord(profile.data)) throw new UnsuccessfulUserFetchError(profile);
+    loadingRef?.current?.show();
+    try {
+      await updateCalendarData();
+    } finally {
+      loadingRef?.current?.close();
+    }
+  } catch (error) {
+    // A sign-in that did not get through leaves no token of it behind.
+    if (useUserStore.getState().data.token === accessToken) useUserStore.getState().updateToken(previousToken);
+    throw error;
   }
   const current = useUserStore.getState();
   current.setDetail(profile.data);
@@ -93,8 +110,12 @@ export async function loginWithMagicLinkToken(token: string, loadingRef?: Handle
     processAuthenticationErrorResponse(reply);
     throw new UnsuccessfulLoginError(credentials, reply);
   }
-  if (reply.freshCreated) return 'freshAccount';
-  if (!reply.token) throw new UnsuccessfulLoginError(credentials, reply);
+  if (reply.freshCreated === true) return 'freshAccount';
+  if (!isUsableToken(reply.token)) {
+    // Accepted, but without a token to go on with: the user is told, as for any failure.
+    showAlert(t('general.networkError'), '', dismiss());
+    throw new UnsuccessfulLoginError(credentials, reply);
+  }
   useUserStore.getState().setLoginMethod('email');
   await loginWithTokenAndRedirect(reply.token, loadingRef);
   return 'signedIn';

@@ -5,17 +5,17 @@ import * as fc from 'fast-check';
 import { Settings } from 'luxon';
 
 import { DEMO_ACCESS_TOKEN, DEMO_EMAIL } from '../../../dev-api/src/constants';
-import { createDevApi, type DevApi } from '../../../dev-api/src/server';
 
 import { lastAlert, reset as resetAlerts, shownAlerts } from '@/platform/alerts.fake';
 import { trackedEventNames, reset as resetAnalytics } from '@/platform/analytics.fake';
 import { getSentCommandNames, reset as resetDeviceLink, stop as stopDeviceLink } from '@/platform/connectionManager.fake';
 import { engagementCallsOf, reset as resetEngagement } from '@/platform/engagement.fake';
 import { reset as resetHttp, sentRequests, setHttpResponder } from '@/platform/http.fake';
-import { reset as resetPageSettings, setPageSettings } from '@/platform/pageSettings.fake';
+import { reset as resetPageSettings } from '@/platform/pageSettings.fake';
 import { reset as resetSecureStorage } from '@/platform/secureStorage.fake';
 import { getStorageContents, reset as resetStorage } from '@/platform/storage.fake';
 import { userStoreKey, useUserStore, type SessionStateEntry, type UnsentReading } from '@/store/userStore';
+import { runtimeFetch, serveDevApi } from '@/testing/devApi';
 
 import {
   EmptyDateError,
@@ -26,20 +26,8 @@ import {
   type ReadingSession,
 } from './readingUpload';
 
-const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
-
-let devApi: DevApi;
-let base: string;
-
-async function dev(path: string, body?: unknown): Promise<any> {
-  const res = await nodeFetch(`${base}/__dev/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`dev ${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
+const service = serveDevApi();
+const { dev } = service;
 
 type UploadFault = 'refusal' | 500 | 401 | 'drop' | 'slow';
 
@@ -93,15 +81,12 @@ async function waitForStoreWrites() {
   await useUserStore.getState().saveStoreAndWait().catch(() => undefined);
 }
 
-beforeAll(async () => {
-  devApi = createDevApi({ today: '2025-03-20', log: () => {} });
-  ({ url: base } = await devApi.listen(0));
+beforeAll(() => {
   Settings.now = () => clock;
 });
 
-afterAll(async () => {
+afterAll(() => {
   Settings.now = luxonNow;
-  await devApi.close();
 });
 
 async function freshStart() {
@@ -113,10 +98,9 @@ async function freshStart() {
   resetAnalytics();
   resetEngagement();
   resetDeviceLink();
-  setPageSettings({ apiUrl: base });
+  await service.reset();
   useUserStore.getState().clear();
   useUserStore.getState().updateToken(DEMO_ACCESS_TOKEN);
-  await dev('reset', {});
 }
 
 beforeEach(async () => {
@@ -191,7 +175,7 @@ describe('a delivered reading', () => {
     const queuedWhenSent: UnsentReading[][] = [];
     setHttpResponder((request) => {
       if (request.url.endsWith('/measurement/add')) queuedWhenSent.push(storedQueue());
-      return nodeFetch(request.url, { method: request.method, headers: request.headers, body: request.body ?? undefined });
+      return runtimeFetch(request.url, { method: request.method, headers: request.headers, body: request.body ?? undefined });
     });
     await deliver();
     expect(queuedWhenSent).toHaveLength(1);
@@ -304,7 +288,7 @@ describe('the queue of unsent readings', () => {
             const date = JSON.parse(request.body ?? '{}').date;
             inStorageWhenSent.push(storedQueue().some((r) => r.date === date));
           }
-          return nodeFetch(request.url, { method: request.method, headers: request.headers, body: request.body ?? undefined });
+          return runtimeFetch(request.url, { method: request.method, headers: request.headers, body: request.body ?? undefined });
         });
         let running: Promise<unknown>[] = [];
         const settle = async () => {

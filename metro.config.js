@@ -1,0 +1,33 @@
+// Metro settings of the app: Expo's defaults, a redirect that keeps zod's translated
+// error messages out of the bundle, and requires evaluated where they are first used.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// zod re-exports every language's messages from each of its entry points; the app
+// shows zod's messages in none of them (a record that fails to parse is reported and
+// set aside), so only English, zod's default, is kept.
+const zodLocalesIndex = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
+const englishOnlyZodLocales = path.join(__dirname, 'metro', 'zodLocalesEnglishOnly.js');
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && zodLocalesIndex.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: englishOnlyZodLocales };
+  }
+  return resolution;
+};
+
+// A module is evaluated when the app first uses it rather than when the bundle starts,
+// so the first screen does not wait for the code of the screens behind it. A module
+// whose loading must happen early for its side effects is imported for them alone
+// (`import './x'`), which is never deferred.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+module.exports = config;
