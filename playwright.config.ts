@@ -8,7 +8,8 @@ export default defineConfig({
   outputDir: './e2e/artifacts/results',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: false,
-  workers: 2,
+  // The browser tests share one stand-in service and reset it between tests.
+  workers: 1,
   timeout: 90_000,
   expect: { timeout: 15_000 },
   retries: process.env.CI ? 1 : 0,
