@@ -363,6 +363,18 @@ describe('the login', () => {
     return (messages as { url: string }[]).at(-1)!.url;
   }
 
+  /** Opens the mailed link on the intro while the service fails `path` once, and waits for the alert. */
+  async function openLinkAgainstFault(path: string, fault: Fault): Promise<string> {
+    const link = await outboxLink();
+    await inject(path, fault, 1);
+    render(<OnboardingStack hasSecurity={false} />);
+    await screen.findByTestId('intro-screen');
+
+    await act(async () => emitUrl(link));
+    await waitFor(() => expect(shownAlerts).toHaveLength(1));
+    return link;
+  }
+
   const signedOut = () => {
     const { data } = useUserStore.getState();
     expect([data.token, data.isLoggedIn, data.onboardingComplete]).toEqual([undefined, undefined, undefined]);
@@ -370,13 +382,7 @@ describe('the login', () => {
   };
 
   it.each(callerFaults)('the magic link given %s from the profile shows an alert and leaves no token behind', async (_case, fault) => {
-    const link = await outboxLink();
-    await inject('/user/getUserV2', fault, 1);
-    render(<OnboardingStack hasSecurity={false} />);
-    await screen.findByTestId('intro-screen');
-
-    await act(async () => emitUrl(link));
-    await waitFor(() => expect(shownAlerts).toHaveLength(1));
+    await openLinkAgainstFault('/user/getUserV2', fault);
     expect(lastAlert()?.title).toBe('Could not communicate with our servers');
     signedOut();
     screen.unmount();
@@ -387,13 +393,7 @@ describe('the login', () => {
     ['an account without a token', { kind: 'body', body: { success: true, freshCreated: false } }] as [string, Fault],
     ['a token of the wrong type', { kind: 'body', body: { success: true, freshCreated: false, token: { value: 'x' } } }] as [string, Fault],
   ])('the magic link given %s shows an alert, signs nobody in, and works once the service answers', async (_case, fault) => {
-    const link = await outboxLink();
-    await inject('/user/loginV2', fault, 1);
-    render(<OnboardingStack hasSecurity={false} />);
-    await screen.findByTestId('intro-screen');
-
-    await act(async () => emitUrl(link));
-    await waitFor(() => expect(shownAlerts).toHaveLength(1));
+    const link = await openLinkAgainstFault('/user/loginV2', fault);
     signedOut();
 
     await act(async () => emitUrl(link));

@@ -1,4 +1,6 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
+
+import { inDefaultZone } from '@/utils/testing/defaultZone';
 
 import {
   findLastPregnancyTestDate,
@@ -14,14 +16,7 @@ import {
 const zone = 'Europe/Prague';
 const at = (iso: string) => DateTime.fromISO(iso, { zone });
 
-let previousZone: typeof Settings.defaultZone;
-beforeAll(() => {
-  previousZone = Settings.defaultZone;
-  Settings.defaultZone = zone;
-});
-afterAll(() => {
-  Settings.defaultZone = previousZone;
-});
+inDefaultZone(zone);
 
 describe('period and fertile days', () => {
   it.each<[string, PredicateDay | undefined, boolean, boolean]>([

@@ -1,4 +1,4 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 
 import {
   calculateNormalizedNotificationDateTime,
@@ -8,18 +8,12 @@ import {
   isSameCalendarDay,
   stringToDate,
 } from './dates';
+import { inDefaultZone } from './testing/defaultZone';
 
 const zone = 'Europe/Prague';
 const at = (iso: string) => DateTime.fromISO(iso, { zone });
 
-let previousZone: typeof Settings.defaultZone;
-beforeAll(() => {
-  previousZone = Settings.defaultZone;
-  Settings.defaultZone = zone;
-});
-afterAll(() => {
-  Settings.defaultZone = previousZone;
-});
+inDefaultZone(zone);
 
 describe('normalising a notification time', () => {
   const now = at('2024-05-15T14:00:00.500');
