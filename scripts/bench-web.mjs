@@ -263,7 +263,12 @@ export function bytesPerOwner(code, map, owner = ownerOf) {
     .sort((a, b) => b.bytes - a.bytes);
 }
 
-function analyzeAppBundle(workDir) {
+// A chunk's name without its content hash ("index-3f2a….js" -> "index"), so the chunks a
+// page loaded can be found again in the build made with source maps.
+const chunkName = (file) => file.split('/').pop().replace(/-[0-9a-f]{16,}\.js$/, '');
+
+/** Bytes per package of the chunks the page loaded (lazy chunks it never fetched are left out). */
+function analyzeAppBundle(workDir, loadedChunks) {
   const outDir = join(workDir, 'app-maps');
   exportAppWithSourceMaps(outDir);
   const jsDir = join(outDir, '_expo/static/js/web');
@@ -279,7 +284,7 @@ function analyzeAppBundle(workDir) {
     const src = path.search(/(^|\/)src\//);
     return src >= 0 ? path.slice(src).replace(/^\//, '') : path.replace(/^(\.\.\/|\/)+/, '');
   };
-  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
+  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js') && loadedChunks.has(chunkName(f)))) {
     const mapFile = join(jsDir, `${file}.map`);
     if (!existsSync(mapFile)) continue;
     const code = readFileSync(join(jsDir, file), 'utf8');
@@ -404,9 +409,9 @@ async function main() {
     const aboveAims = !withinAims.startup || !withinAims.jsBytes;
     if (opts.analyze === 'always' || (opts.analyze === 'auto' && aboveAims)) {
       console.log('\nBuilding the app again with source maps for the bundle analysis…');
-      const owners = analyzeAppBundle(workDir);
+      const owners = analyzeAppBundle(workDir, new Set(summary.app.jsFiles.map((f) => chunkName(f.path))));
       bundle = { owners };
-      console.log('\nWhat the app bundle is made of (top 15, minified bytes):');
+      console.log('\nWhat the JavaScript the app loads is made of (top 15, minified bytes):');
       for (const row of owners.slice(0, 15)) {
         console.log(
           `  ${row.owner.padEnd(44)}${kb(row.bytes).padStart(11)}${kb(row.gzipBytes).padStart(11)} gzip${`${(row.share * 100).toFixed(1)}%`.padStart(7)}`,
