@@ -2,7 +2,7 @@
 // control in a few states, once in the dark palette and once in the light one, and
 // buttons that bring up the global overlays through their handles. The sample labels
 // are fixture data, not texts of the app.
-import React, { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -44,7 +44,8 @@ import {
   type PickerColumn,
 } from '@/components/uiKit';
 import { WebViewBox } from '@/components/WebViewBox';
-import { Colors, Texts, themes, type ThemeName } from '@/theme';
+import { loadFonts } from '@/platform/fonts';
+import { Colors, fontAssets, Texts, themes, type ThemeName } from '@/theme';
 import { ThemeContext, useTheme } from '@/theme/ThemeContext';
 
 const THEME_NAMES: readonly ThemeName[] = ['dark', 'light'];
@@ -83,6 +84,14 @@ type Openers = {
 export default function KitGallery() {
   const [overlayTheme, setOverlayTheme] = useState<ThemeName>('dark');
   const [popupAnswer, setPopupAnswer] = useState('none');
+  // The page stands in for the app, so it registers the app's faces itself; until they
+  // are in, nothing is drawn, so the screenshots show the real type.
+  const [fontsReady, setFontsReady] = useState(false);
+  useEffect(() => {
+    loadFonts(fontAssets as Record<string, number>)
+      .catch(() => undefined)
+      .finally(() => setFontsReady(true));
+  }, []);
   const popupRef = useRef<PopupHandle | null>(null);
   const notificationRef = useRef<NotificationHandle | null>(null);
   const loadingRef = useRef<LoadingHandle | null>(null);
@@ -146,6 +155,7 @@ export default function KitGallery() {
     [],
   );
 
+  if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
       <UIContext.Provider value={uiContext}>
