@@ -6,6 +6,8 @@ import Svg, { Path } from 'react-native-svg';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
+import { BackButton } from './BackButton';
+
 /** A plain titled page for a destination whose screen is not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
   const palette = useContext(ThemeContext);
@@ -38,11 +40,7 @@ export function SimplePage({ title, onBack, fill = false, children, testID }: Si
     >
       <View style={styles.header}>
         {onBack ? (
-          <TouchableOpacity testID="page-back" accessibilityRole="button" hitSlop={15} onPress={onBack} style={styles.back}>
-            <Svg width={12} height={20} viewBox="0 0 12 20">
-              <Path d="M10 2L2 10l8 8" stroke={colour} strokeWidth={2.5} fill="none" strokeLinecap="round" />
-            </Svg>
-          </TouchableOpacity>
+          <BackButton testID="page-back" onPress={onBack} color={colour} style={styles.back} />
         ) : null}
         <Text accessibilityRole="header" style={[Texts.H3, styles.title, { color: colour }]}>
           {title}

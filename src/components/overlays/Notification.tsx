@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
@@ -7,7 +7,8 @@ import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { lightHaptic, openUrl } from '@/utils';
 
-import { BannerIcon, CrossIcon } from './icons';
+import { CloseCross } from './CloseCross';
+import { BannerIcon } from './icons';
 import { BannerSlot } from './motion';
 import type { NotificationBannerData, NotificationHandle, NotificationType } from './types';
 
@@ -107,16 +108,7 @@ export function Notification({ closeable = true, closeTimerDurationMs = 6000, re
           <Text style={[Texts.SMALL, styles.time, { color: theme.popupNotif.textTertiary }]}>{t('general.now')}</Text>
         </View>
         {closeable ? (
-          <Pressable
-            onPress={hide}
-            hitSlop={15}
-            style={styles.cross}
-            accessibilityRole="button"
-            accessibilityLabel={t('general.close')}
-            testID="notification-close"
-          >
-            <CrossIcon size={12} color={theme.popupNotif.textTertiary} />
-          </Pressable>
+          <CloseCross onPress={hide} color={theme.popupNotif.textTertiary} style={styles.cross} testID="notification-close" />
         ) : null}
       </View>
     </BannerSlot>

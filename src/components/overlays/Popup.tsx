@@ -8,7 +8,7 @@ import React, {
   useState,
   type Ref,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/components/uiKit';
 import { t } from '@/i18n';
@@ -17,7 +17,7 @@ import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { lightHaptic } from '@/utils';
 
-import { CrossIcon } from './icons';
+import { CloseCross } from './CloseCross';
 import { PopupCard, PopupVeil } from './motion';
 import type { PopupHandle, PopupOptions } from './types';
 
@@ -179,16 +179,7 @@ export function Popup({ closeable = false, ref }: PopupProps) {
           </View>
         ) : null}
         {closeable ? (
-          <Pressable
-            onPress={close}
-            hitSlop={15}
-            style={styles.cross}
-            accessibilityRole="button"
-            accessibilityLabel={t('general.close')}
-            testID="popup-close"
-          >
-            <CrossIcon size={12} color={theme.popupNotif.textTertiary} />
-          </Pressable>
+          <CloseCross onPress={close} color={theme.popupNotif.textTertiary} style={styles.cross} testID="popup-close" />
         ) : null}
       </PopupCard>
     </PopupVeil>

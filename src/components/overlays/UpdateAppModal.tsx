@@ -1,5 +1,5 @@
 import React, { useContext, useImperativeHandle, useState, type Ref } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Urls } from '@/api/urls';
 import { isAndroid } from '@/components/kit/isAndroid';
@@ -9,7 +9,8 @@ import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { openUrl } from '@/utils';
 
-import { CrossIcon, UpdateArrowIllustration, UpdatePhoneIllustration } from './icons';
+import { CloseCross } from './CloseCross';
+import { UpdateArrowIllustration, UpdatePhoneIllustration } from './icons';
 import type { UpdateAppModalHandle } from './types';
 
 export type { UpdateAppModalHandle } from './types';
@@ -51,16 +52,13 @@ export function UpdateAppModal({ ref }: { ref?: Ref<UpdateAppModalHandle> }) {
           style={[styles.box, { height: windowHeight * 0.8, backgroundColor: theme.background.dashboard.statusbox }]}
         >
           {closeable ? (
-            <Pressable
+            <CloseCross
               onPress={() => setVisible(false)}
-              hitSlop={15}
+              color={theme.textColors.dashboard.h1}
+              size={16}
               style={styles.cross}
-              accessibilityRole="button"
-              accessibilityLabel={t('general.close')}
               testID="update-app-close"
-            >
-              <CrossIcon size={16} color={theme.textColors.dashboard.h1} />
-            </Pressable>
+            />
           ) : null}
           <View style={styles.column}>
             <View style={styles.illustrations}>

@@ -1,8 +1,8 @@
 import React, { type ReactNode, useContext } from 'react';
-import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { BackButton } from '@/components/BackButton';
 import { Colors, Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
@@ -27,11 +27,7 @@ export function OnboardingPage({ title, text, onBack, pictured = false, children
     <View style={[styles.page, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 40 }]}>
       <View style={styles.header}>
         {onBack ? (
-          <TouchableOpacity testID="onboarding-back" accessibilityRole="button" hitSlop={15} onPress={onBack}>
-            <Svg width={12} height={20} viewBox="0 0 12 20">
-              <Path d="M10 2L2 10l8 8" stroke={colour} strokeWidth={2.5} fill="none" strokeLinecap="round" />
-            </Svg>
-          </TouchableOpacity>
+          <BackButton testID="onboarding-back" onPress={onBack} color={colour} />
         ) : null}
       </View>
       <View style={[styles.texts, pictured && styles.bottom]}>

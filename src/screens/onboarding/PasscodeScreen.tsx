@@ -1,10 +1,10 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { updateCalendarData } from '@/calendar/useCalendar';
+import { BackButton } from '@/components/BackButton';
 import { useSystem } from '@/components/contexts';
 import { NumberKeyboard, PasscodeRow } from '@/components/uiKit';
 import { t } from '@/i18n';
@@ -155,11 +155,7 @@ export function PasscodeScreen() {
     >
       <View style={styles.header}>
         {mode !== 'login' ? (
-          <TouchableOpacity testID="passcode-back" accessibilityRole="button" hitSlop={15} onPress={() => navigation.goBack()}>
-            <Svg width={12} height={20} viewBox="0 0 12 20">
-              <Path d="M10 2L2 10l8 8" stroke={colour} strokeWidth={2.5} fill="none" strokeLinecap="round" />
-            </Svg>
-          </TouchableOpacity>
+          <BackButton testID="passcode-back" onPress={() => navigation.goBack()} color={colour} />
         ) : null}
       </View>
       <Text style={[Texts.H2, styles.centred, { color: colour }]}>
