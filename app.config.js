@@ -1,0 +1,36 @@
+// The phone builds' native settings. The static part lives in app.json; what depends on
+// build settings (the Google sign-in return scheme) and the native libraries' config
+// plugins are added here, so a prebuild writes every permission, reason and link scheme.
+const { expo } = require('./app.json');
+
+// The reversed iOS client id of Google sign-in. A development build gets a placeholder
+// that no Google project answers to; release builds set the real one.
+const googleIosUrlScheme =
+  process.env.GOOGLE_IOS_URL_SCHEME || 'com.googleusercontent.apps.mivo-development';
+
+const faceIdReason =
+  'mivo uses Face ID to unlock the app instead of your passcode, so your cycle data stays private.';
+
+module.exports = () => ({
+  ...expo,
+  ios: { ...expo.ios, usesAppleSignIn: true },
+  android: {
+    ...expo.android,
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.USE_BIOMETRIC'],
+  },
+  plugins: [
+    ...expo.plugins,
+    ['expo-local-authentication', { faceIDPermission: faceIdReason }],
+    'expo-apple-authentication',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+    'expo-video',
+    'expo-file-system',
+    'expo-font',
+    'expo-screen-orientation',
+    'expo-system-ui',
+    'expo-task-manager',
+    'expo-status-bar',
+    '@react-native-community/datetimepicker',
+    '@sentry/react-native',
+  ],
+});

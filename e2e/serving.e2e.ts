@@ -1,0 +1,45 @@
+import { expect, test, webUrl } from './fixtures';
+
+// What the web server promises a browser: text compressed as the browser asks, the
+// bundler's content-named files kept for good, the page itself checked on every load.
+async function get(path: string, acceptEncoding?: string) {
+  const res = await fetch(`${webUrl()}${path}`, {
+    headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+  });
+  await res.arrayBuffer();
+  return res;
+}
+
+async function bundlePath() {
+  const html = await (await fetch(webUrl())).text();
+  const src = html.match(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)?.[1];
+  expect(src, 'the page loads its bundle').toBeTruthy();
+  return src as string;
+}
+
+test.describe('the web server', () => {
+  const encodings: [string, string | null][] = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', null],
+  ];
+  for (const [accept, encoding] of encodings) {
+    test(`sends the bundle to a browser accepting "${accept}" as ${encoding ?? 'plain'}`, async () => {
+      const res = await get(await bundlePath(), accept);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-encoding')).toBe(encoding);
+      expect(res.headers.get('vary')).toBe('Accept-Encoding');
+    });
+  }
+
+  test('lets the browser keep the content-named bundle and checks the page again', async () => {
+    const bundle = await get(await bundlePath(), 'br');
+    expect(bundle.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/some/app/screen']) {
+      const page = await get(path, 'gzip');
+      expect(page.headers.get('cache-control')).toBe('no-cache');
+      expect(page.headers.get('content-encoding')).toBe('gzip');
+    }
+  });
+});

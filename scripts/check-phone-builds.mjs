@@ -1,0 +1,122 @@
+// Proves that the Android and iOS builds build, as far as this machine can: both
+// bundles are compiled with Hermes (a phone body that reaches for a browser-only API,
+// or a module missing on phones, fails here), and a prebuild into a scratch copy of the
+// project writes the permissions, their reasons, the link schemes and every native
+// library's config plugin into the generated native projects. One line per check.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+const require = createRequire(join(root, 'package.json'));
+const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+// The template that belongs to SDK 56: the CLI of this expo version would pick a newer one.
+const prebuildTemplate = 'expo-template-bare-minimum@56.0.37';
+
+const results = [];
+
+function check(name, fn) {
+  const started = Date.now();
+  let failure = null;
+  try {
+    fn();
+  } catch (error) {
+    failure = error instanceof Error ? error.message : String(error);
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`phone-builds: ${name} ${failure ? 'FAILED' : 'ok'} (${seconds} s)${failure ? `\n  ${failure}` : ''}`);
+  results.push(!failure);
+}
+
+function run(args, cwd, env = {}) {
+  const r = spawnSync(process.execPath, [expoCli, ...args], {
+    cwd,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (r.status !== 0) {
+    const tail = `${r.stdout ?? ''}\n${r.stderr ?? ''}`.trim().split('\n').slice(-25).join('\n');
+    throw new Error(`expo ${args.join(' ')} exited ${r.status}\n${tail}`);
+  }
+  return r.stdout;
+}
+
+function expect(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+const scratch = mkdtempSync(join(tmpdir(), 'mivo-phone-'));
+
+for (const platform of ['android', 'ios']) {
+  check(`bundle ${platform} (Hermes)`, () => {
+    const out = join(scratch, `export-${platform}`);
+    run(['export', '--platform', platform, '--output-dir', out], root);
+    const bundleDir = join(out, '_expo', 'static', 'js', platform);
+    expect(existsSync(bundleDir), `no ${platform} bundle written`);
+  });
+}
+
+// The prebuild writes into the project, so it runs on a copy of the project's files
+// (tracked or not yet added, as git lists them).
+const project = join(scratch, 'project');
+const tracked = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' }).stdout.split('\0').filter(Boolean);
+mkdirSync(project, { recursive: true });
+for (const file of tracked) {
+  if (!existsSync(join(root, file))) continue;
+  mkdirSync(dirname(join(project, file)), { recursive: true });
+  cpSync(join(root, file), join(project, file));
+}
+symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+
+let prebuilt = false;
+check('prebuild android and ios', () => {
+  run(['prebuild', '--template', prebuildTemplate, '--no-install', '--platform', 'all'], project);
+  prebuilt = true;
+});
+
+const appConfig = require(join(root, 'app.config.js'))();
+
+if (prebuilt) {
+  check('android manifest: permissions and link scheme', () => {
+    const manifest = readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    for (const permission of ['POST_NOTIFICATIONS', 'USE_BIOMETRIC', 'INTERNET']) {
+      expect(manifest.includes(`android.permission.${permission}`), `missing permission ${permission}`);
+    }
+    expect(manifest.includes(`android:scheme="${appConfig.scheme}"`), `no intent filter for ${appConfig.scheme}://`);
+  });
+
+  check('ios plist: reasons in our words and link schemes', () => {
+    const plist = readFileSync(join(project, `ios/${appConfig.name}/Info.plist`), 'utf8');
+    const faceId = plist.match(/<key>NSFaceIDUsageDescription<\/key>\s*<string>([^<]*)<\/string>/);
+    expect(faceId, 'no Face ID reason');
+    expect(!faceId[1].includes('$(PRODUCT_NAME)'), `Face ID reason is the library's default: "${faceId[1]}"`);
+    const schemes = [...plist.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]);
+    expect(schemes.includes(appConfig.scheme), `no ${appConfig.scheme}:// scheme`);
+    expect(
+      schemes.some((s) => s.startsWith('com.googleusercontent.apps.')),
+      'no Google sign-in return scheme',
+    );
+  });
+
+  check('ios entitlements: Sign in with Apple', () => {
+    const entitlements = readFileSync(join(project, `ios/${appConfig.name}/${appConfig.name}.entitlements`), 'utf8');
+    expect(entitlements.includes('com.apple.developer.applesignin'), 'no Sign in with Apple entitlement');
+  });
+}
+
+check('config plugin of every native library', () => {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const configured = new Set(appConfig.plugins.map((p) => (Array.isArray(p) ? p[0] : p)));
+  const missing = Object.keys(pkg.dependencies).filter(
+    (name) => existsSync(join(root, 'node_modules', name, 'app.plugin.js')) && !configured.has(name),
+  );
+  expect(missing.length === 0, `not in the config's plugins: ${missing.join(', ')}`);
+});
+
+rmSync(scratch, { recursive: true, force: true });
+const failed = results.filter((ok) => !ok).length;
+console.log(`phone-builds: ${results.length - failed} of ${results.length} checks passed`);
+process.exit(failed ? 1 : 0);
