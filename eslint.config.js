@@ -46,6 +46,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // The bundler hands out asset files (fonts, pictures) only through require().
+    files: ['src/theme/fontFiles*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // jest.mock factories are hoisted above imports, so they must load modules with require().
     files: ['**/*.test.{ts,tsx}', '**/*.fake.{ts,tsx}', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

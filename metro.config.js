@@ -5,6 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's font faces are WOFF2 files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // zod re-exports every language's messages from each of its entry points; the app
 // shows zod's messages in none of them (a record that fails to parse is reported and
 // set aside), so only English, zod's default, is kept.

@@ -14,13 +14,9 @@ export type FontFamily = (typeof Fonts)[keyof typeof Fonts];
 
 /**
  * The font files to register at start-up, by family name (asset module ids, as the
- * bundler gives them for `require`). The display face BigolaDisplay is licensed
- * separately and has no file here yet; until one is added, text set in it falls back
- * to the platform's default face.
+ * bundler gives them for `require`). The phone builds bundle TrueType faces, the web
+ * build small WOFF2 subsets of them (see `fontFiles.web.ts`). The display face
+ * BigolaDisplay is licensed separately and has no file here yet; until one is added,
+ * text set in it falls back to the platform's default face.
  */
-export const fontAssets: Readonly<Partial<Record<FontFamily, number>>> = {
-  [Fonts.INTER_REGULAR]: require('../assets/fonts/Inter-Regular.ttf'),
-  [Fonts.INTER_MEDIUM]: require('../assets/fonts/Inter-Medium.ttf'),
-  [Fonts.INTER_SEMIBOLD]: require('../assets/fonts/Inter-SemiBold.ttf'),
-  [Fonts.INTER_BOLD]: require('../assets/fonts/Inter-Bold.ttf'),
-};
+export { fontAssets } from './fontFiles';
