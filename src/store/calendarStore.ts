@@ -8,7 +8,7 @@ import { captureException } from '@/platform/errorReporting';
 import { setItem } from '@/platform/storage';
 import { currentDateTime } from '@/utils/dates';
 
-import { isPlainRecord, readStoredFields, type FieldReader } from './persistence';
+import { isPlainRecord, readStoredFields, writableRecord, type FieldReader } from './persistence';
 
 export type {
   CalendarDay,
@@ -241,6 +241,20 @@ const storedCalendarFields = {
   lastUpdate: z.unknown().optional(),
 };
 
+const { days: _days, ...writableCalendarFields } = storedCalendarFields;
+
+/** The record as saved: a part the load would refuse is left out (and reported), never written. */
+function writableCalendar(data: CalendarData): Record<string, unknown> {
+  const days: DayMap = {};
+  const leftOut: string[] = [];
+  for (const [key, value] of Object.entries(data.days)) {
+    const read = readStoredDay(key, value);
+    if (read.day) days[key] = read.day;
+    leftOut.push(...read.odd.map((part) => `days.${part}`));
+  }
+  return writableRecord(calendarStoreKey, { ...data, days }, writableCalendarFields, leftOut);
+}
+
 function reportSkippedFeedDays(count: number) {
   const error = new Error(`Calendar feed: ${count} day(s) without a calendar date were skipped`);
   console.warn(error.message);
@@ -264,9 +278,11 @@ export const useCalendarStore = create<CalendarStore>()((set, get) => {
         const record = stored.value;
         const initial = initialCalendarData();
         const { days } = record;
-        // Cycles of another shape are divided again from the days, so that the stored
-        // calendar still shows its cycles before the feed answers.
-        const cyclesReset = stored.oddFields.some((field) => field === 'cycles' || field.startsWith('cycles.'));
+        // Cycles of another shape (or left out of the save) are divided again from the
+        // days, so that the stored calendar still shows its cycles before the feed answers.
+        const cyclesReset =
+          (record.cycles === undefined && Object.keys(days).length > 0) ||
+          stored.oddFields.some((field) => field === 'cycles' || field.startsWith('cycles.'));
         set({
           data: {
             ...initial,
@@ -291,7 +307,7 @@ export const useCalendarStore = create<CalendarStore>()((set, get) => {
     },
 
     saveStore: async () => {
-      await setItem(calendarStoreKey, JSON.stringify(get().data));
+      await setItem(calendarStoreKey, JSON.stringify(writableCalendar(get().data)));
     },
 
     clear: () => set({ data: initialCalendarData() }),
@@ -307,7 +323,11 @@ export const useCalendarStore = create<CalendarStore>()((set, get) => {
       update({ days });
     },
 
-    setCalendarDay: (date, record) => update({ days: withDay(get().data.days, date, record) }),
+    setCalendarDay: (date, record) => {
+      const values = record.measurementValues;
+      const kept = values === undefined || values === null ? record : { ...record, measurementValues: finiteValues(values) };
+      update({ days: withDay(get().data.days, date, kept) });
+    },
     getCalendarDay: (date) => day(date) ?? { date, data: {} },
     hasReading: (date) => hasMeasurement(day(date)),
     getReadingScore: (date) => getReadingScore(day(date)),

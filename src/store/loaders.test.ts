@@ -378,6 +378,33 @@ describe('a stored calendar with one odd field', () => {
   });
 });
 
+describe('a saved calendar', () => {
+  it('holds no day its own load would refuse, and keeps the numbers of a day set with odd values', async () => {
+    storage.reset();
+    errorReporting.reset();
+    const calendar = useCalendarStore.getState();
+    calendar.clear();
+    calendar.setCalendarDay('2024-03-01', {
+      date: '2024-03-01',
+      period: false,
+      measurementValues: [0.4, null, Number.NaN] as number[],
+    });
+    useCalendarStore.setState((state) => ({
+      data: { ...state.data, days: { ...state.data.days, '2024-03-02': { date: '2024-03-02', period: 'no' } as never } },
+    }));
+    expect(useCalendarStore.getState().data.days['2024-03-01'].measurementValues).toEqual([0.4]);
+
+    await useCalendarStore.getState().saveStore();
+    errorReporting.reset();
+    useCalendarStore.getState().clear();
+    await useCalendarStore.getState().loadStore();
+
+    expect(errorReporting.capturedErrors()).toEqual([]);
+    expect(useCalendarStore.getState().hasReading('2024-03-01')).toBe(true);
+    expect(useCalendarStore.getState().data.days['2024-03-02']).toEqual({ date: '2024-03-02', period: false });
+  });
+});
+
 describe('stored settings with one odd field', () => {
   beforeEach(() => {
     storage.reset();

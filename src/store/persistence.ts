@@ -131,9 +131,11 @@ export function writableRecord(
   key: string,
   record: Record<string, unknown>,
   fields: Record<string, z.ZodType>,
+  /** parts the caller left out already, reported with the rest */
+  leftOut: readonly string[] = [],
 ): Record<string, unknown> {
   const kept: Record<string, unknown> = {};
-  const refused: string[] = [];
+  const refused: string[] = [...leftOut];
   for (const [name, value] of Object.entries(record)) {
     if (value === undefined) continue;
     const schema = fields[name];
