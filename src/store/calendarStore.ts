@@ -108,9 +108,14 @@ export function transformDayDTO(dto: DayDTO): DayRecord {
     measurementValues: dto.values === undefined || dto.values === null ? dto.values : finiteValues(dto.values),
     prediction: dto.prediction,
   };
-  if (dayRecordSchema.safeParse(record).success) return record;
-  return keepFieldsOfShape(dayRecordSchema, record) as DayRecord;
+  const day = dayRecordSchema.safeParse(record).success ? record : (keepFieldsOfShape(dayRecordSchema, record) as DayRecord);
+  checkedDays.add(day);
+  return day;
 }
+
+// Day records known to fit the stored shape (from the feed or from storage). The store
+// never changes a record in place, so a save checks only the records made since.
+const checkedDays = new WeakSet<object>();
 
 /** A copy of the map in ascending date order (a new key may have landed at the end). */
 function inDateOrder(days: DayMap): DayMap {
@@ -212,9 +217,11 @@ function readStoredDay(key: string, stored: unknown): { day?: DayRecord; odd: st
     else record.measurementValues = numbers;
   }
   const parsed = dayRecordSchema.safeParse(record);
-  if (parsed.success) return { day: parsed.data as DayRecord, odd };
-  const kept = keepFieldsOfShape(dayRecordSchema, record, odd, `${key}.`);
-  return { day: dayRecordSchema.parse(kept) as DayRecord, odd };
+  const day = (
+    parsed.success ? parsed.data : dayRecordSchema.parse(keepFieldsOfShape(dayRecordSchema, record, odd, `${key}.`))
+  ) as DayRecord;
+  checkedDays.add(day);
+  return { day, odd };
 }
 
 const readStoredDays: FieldReader<DayMap> = (stored) => {
@@ -241,13 +248,19 @@ const storedCalendarFields = {
   lastUpdate: z.unknown().optional(),
 };
 
-const { days: _days, ...writableCalendarFields } = storedCalendarFields;
+// The cycles hold the days' own records, checked with the days; checking them again would
+// double the cost of a save.
+const { days: _days, cycles: _cycles, ...writableCalendarFields } = storedCalendarFields;
 
 /** The record as saved: a part the load would refuse is left out (and reported), never written. */
 function writableCalendar(data: CalendarData): Record<string, unknown> {
   const days: DayMap = {};
   const leftOut: string[] = [];
   for (const [key, value] of Object.entries(data.days)) {
+    if (checkedDays.has(value) && value.date === key) {
+      days[key] = value;
+      continue;
+    }
     const read = readStoredDay(key, value);
     if (read.day) days[key] = read.day;
     leftOut.push(...read.odd.map((part) => `days.${part}`));
