@@ -156,11 +156,12 @@ export function BaseApp() {
           if (r.status === 'rejected') reportStartupError(r.reason);
         }
         try {
+          // A record that could not be read, or whose reminder time or migration version
+          // fell back, is neither migrated on a guess nor saved over by the start: saving
+          // would write the initial values over it.
           if (canMigrateNotifications(useUserStore.getState())) {
             const version = await migrateNotifications(useUserStore.getState().data.notificationMigration, latestVersion);
             useUserStore.getState().setNotificationMigration(version);
-            // A record that could not be read is kept as it is until the user changes
-            // something; saving now would write the initial values over it.
             void useUserStore.getState().saveStore();
           } else {
             console.warn('Notification migration left for a start that can read the reminder time');
