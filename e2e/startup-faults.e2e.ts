@@ -8,7 +8,8 @@ import { apiUrl, expect, isoDay, openApp, signedInDemo as signedIn, test } from 
 // within a few seconds, show what the phone holds, and leave every stored record as it
 // was, except those a start writes by design:
 // - "userStore", when it could be read: the start saves it back with the notification
-//   version and the defaults of fields it lacked (never when it could not be read);
+//   version and the defaults of fields it lacked or held in another shape (never when it
+//   could not be read);
 // - the sealed credentials ("mivo.secure.mivo2-access-token", "…-passcode"), sealed
 //   again with a fresh nonce by that save and the sign-in reaction: the same secrets,
 //   another text;
@@ -78,10 +79,12 @@ const cases: StartCase[] = [
     userStoreMayChange: true,
   },
   {
-    name: 'a user record of the wrong shape',
+    // Only the two odd fields fall back; the profile and the onboarding flag still stand.
+    name: 'a user record with two fields of the wrong shape',
     storage: { userStore: JSON.stringify({ ...signedIn, isLoggedIn: 'yes', unsentReadings: { length: 1 } }) },
-    screen: 'intro',
-    userStoreMayChange: false,
+    screen: 'tabs',
+    shows: greetsByStoredName,
+    userStoreMayChange: true,
   },
   {
     name: 'a calendar record of the wrong shape, behind the lock',

@@ -27,6 +27,19 @@ export class HttpStatusError extends Error {
   }
 }
 
+/**
+ * No answer within the client's time-out. A transport failure like a lost connection
+ * (callers handle both alike, and fetch fails those with a TypeError too).
+ */
+export class RequestTimeoutError extends TypeError {
+  readonly timeoutMs: number;
+  constructor(timeoutMs: number) {
+    super(`No answer within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+    this.timeoutMs = timeoutMs;
+  }
+}
+
 /** A 2xx reply whose body is not JSON (an empty body included). */
 export class InvalidReplyBodyError extends SyntaxError {
   readonly status: number;

@@ -5,13 +5,16 @@ import { httpFetch } from '@/platform/http';
 import { useUserStore, type UnsentReading, type UserRecord } from '@/store/userStore';
 import { getAppVersion } from '@/utils/version';
 
-import { HttpStatusError, InvalidReplyBodyError } from './errors';
+import { Consts } from '@/config';
+
+import { HttpStatusError, InvalidReplyBodyError, RequestTimeoutError } from './errors';
 import { Urls } from './urls';
 
 // The app's one client of the maker's REST service. It keeps no state: every request
 // reads the base address and the access token when it is built. A 2xx reply is handed
 // back as parsed JSON whatever its `success` says; the callers decide what a refusal
-// means. No retries, no time-outs of its own.
+// means. No retries; every request fails after `Consts.requestTimeoutMs` without an
+// answer, so that no spinner, upload or start waits for ever.
 
 /** The body of a 2xx reply: the verdict, an optional message and the operation's payload. */
 export type ApiReply<Payload extends object = object> = {
@@ -180,11 +183,16 @@ async function request<T = unknown>(
   }
   console.debug(`API ${method} ${loggedAddress(address)}`);
 
-  const response = await httpFetch(address, {
+  const init: RequestInit = {
     method,
     headers: buildHeaders(own),
     ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
-  });
+  };
+  return withTimeout(Consts.requestTimeoutMs, (signal) => send<T>(address, { ...init, signal }));
+}
+
+async function send<T>(address: string, init: RequestInit): Promise<RawReply<T>> {
+  const response = await httpFetch(address, init);
   if (response.status < 200 || response.status > 299) {
     // The body is not read; letting it go frees the connection.
     response.body?.cancel().catch(() => undefined);
@@ -198,6 +206,31 @@ async function request<T = unknown>(
     throw new InvalidReplyBodyError(response.status);
   }
   return { data, status: response.status, headers: headersOf(response) };
+}
+
+/**
+ * Runs the exchange, reply body included, within `timeoutMs`. On time-out the request is
+ * aborted (the service then drops it) and the exchange fails with `RequestTimeoutError`,
+ * also when the HTTP stack does not honour the abort.
+ */
+function withTimeout<T>(timeoutMs: number, exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new RequestTimeoutError(timeoutMs));
+      controller.abort();
+    }, timeoutMs);
+    exchange(controller.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 /** Runs one named operation: its reply body, or its failure logged and passed on. */

@@ -1,13 +1,18 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { DateTime } from 'luxon';
+
+import { Consts } from '@/config';
 import * as analytics from '@/platform/analytics.fake';
 import * as reports from '@/platform/errorReporting.fake';
 import { resetPlatformFakes } from '@/platform/fakes';
 import * as http from '@/platform/http.fake';
+import * as notifications from '@/platform/notifications.fake';
 import * as secrets from '@/platform/secureStorage.fake';
 import * as splash from '@/platform/splash.fake';
 import * as storage from '@/platform/storage.fake';
+import { useCalendarStore } from '@/store/calendarStore';
 import { unloadStores } from '@/store/testing/unloadStores';
 import { BaseApp, forgetStartup } from './App';
 
@@ -118,5 +123,72 @@ describe('start-up', () => {
     const { waitFor } = await startWith(app, { userStore: JSON.stringify({ ...signedIn, token: 'old-token', passcode: '' }) });
     await waitFor(() => expect(app.secrets.getSecrets()['mivo2-access-token']).toBe('old-token'));
     await waitFor(() => expect(app.storage.getStorageContents().userStore).not.toContain('old-token'));
+  });
+});
+
+describe('start-up with a slow service or an odd record', () => {
+  const feedWait = Consts.startupFeedWaitMs;
+  afterEach(() => {
+    Consts.startupFeedWaitMs = feedWait;
+  });
+
+  const today = DateTime.local().toISODate() as string;
+  const storedCalendar = JSON.stringify({
+    days: { [today]: { _id: 'd1', date: today, data: { period: true }, period: true } },
+  });
+
+  it('stops waiting for a feed that does not answer, then takes the feed when it comes', async () => {
+    Consts.startupFeedWaitMs = 100;
+    let answerFeed = (_reply: Response) => {};
+    answerService(app, {
+      '/calendar/feedV2': () => new Promise<Response>((resolve) => (answerFeed = resolve)),
+    });
+
+    const { screen, waitFor } = await startWith(
+      app,
+      { userStore: JSON.stringify(signedIn), calendarData: storedCalendar },
+      { 'mivo2-access-token': 'secret-token' },
+    );
+
+    await waitFor(() => expect(screen.getAllByRole('tab').length).toBe(5));
+    expect(Object.keys(useCalendarStore.getState().data.days)).toEqual([today]);
+
+    answerFeed(json({ success: true, data: [{ _id: 'd2', date: '2024-03-01', values: [0.4] }] }));
+    await waitFor(() => expect(Object.keys(useCalendarStore.getState().data.days)).toEqual(['2024-03-01']));
+  });
+
+  const pendingReminder = {
+    notification: { id: 'reminder-1', title: 'mivo', body: 'Time for your reading', data: { notificationTag: 'READING_REMINDER' } },
+    trigger: { type: 'timestamp' as const, timestamp: Date.now() + 3_600_000 },
+  };
+
+  it.each([
+    ['a record that is not JSON', '{"isLoggedIn": tru'],
+    ['a reminder time of another shape', JSON.stringify({ ...signedIn, notificationMigration: 'v1', readingReminder: 730 })],
+    ['a migration version of another shape', JSON.stringify({ ...signedIn, notificationMigration: 3 })],
+  ])('with %s leaves the pending reminders as they are', async (_name, text) => {
+    answerService(app);
+    notifications.seedPending([pendingReminder]);
+
+    const { act } = await startWith(app, { userStore: text });
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 50));
+    });
+
+    expect(notifications.getScheduled()).toEqual([pendingReminder]);
+  });
+
+  it('migrates with the reminder time the record holds', async () => {
+    answerService(app);
+    notifications.seedPending([pendingReminder]);
+
+    const { waitFor } = await startWith(app, {
+      userStore: JSON.stringify({ ...signedIn, notificationMigration: 'v2', readingReminder: '2024-03-01T20:15:00.000' }),
+    });
+
+    await waitFor(() => expect(JSON.parse(app.storage.getStorageContents().userStore).notificationMigration).toBe('v3'));
+    const reminders = notifications.getScheduled().filter((n) => n.notification.id !== pendingReminder.notification.id);
+    expect(reminders.length).toBeGreaterThan(0);
+    expect(notifications.getScheduled()).not.toContainEqual(pendingReminder);
   });
 });

@@ -5,6 +5,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import { Consts } from '@/config';
 import { i18n } from '@/i18n';
 import { AlertHost } from '@/platform/AlertHost';
 import { addBreadcrumb, captureException, initErrorReporting, setReportUser, wrapRoot } from '@/platform/errorReporting';
@@ -33,7 +34,7 @@ import {
 } from '@/store/settingsStore';
 import { useUserStore } from '@/store/userStore';
 import { useAnalyticsService } from '@/services/analytics';
-import { useNotificationMigrator } from '@/services/notificationMigration';
+import { canMigrateNotifications, useNotificationMigrator } from '@/services/notificationMigration';
 import { useMigration } from '@/services/profileMigration';
 import { biometryProbe } from '@/services/biometry';
 import {
@@ -103,9 +104,7 @@ export function BaseApp() {
   const { updateCalendarData } = useCalendar();
   const phoneScheme = useDeterminePhoneColorScheme();
   const phoneTemperatureUnit = useDeterminePhoneTemperatureUnit();
-  const { migrateNotifications, latestVersion } = useNotificationMigrator(
-    useUserStore.getState().getReadingReminderDateTime(),
-  );
+  const { migrateNotifications, latestVersion } = useNotificationMigrator(readReminderTime);
 
   const showMigrationPopup = useCallback(() => {
     popupRef.current?.show({
@@ -157,11 +156,16 @@ export function BaseApp() {
           if (r.status === 'rejected') reportStartupError(r.reason);
         }
         try {
-          const version = await migrateNotifications(useUserStore.getState().data.notificationMigration, latestVersion);
-          useUserStore.getState().setNotificationMigration(version);
-          // A record that could not be read is kept as it is until the user changes
-          // something; saving now would write the initial values over it.
-          if (!useUserStore.getState().loadFailed) void useUserStore.getState().saveStore();
+          // A record that could not be read, or whose reminder time or migration version
+          // fell back, is neither migrated on a guess nor saved over by the start: saving
+          // would write the initial values over it.
+          if (canMigrateNotifications(useUserStore.getState())) {
+            const version = await migrateNotifications(useUserStore.getState().data.notificationMigration, latestVersion);
+            useUserStore.getState().setNotificationMigration(version);
+            void useUserStore.getState().saveStore();
+          } else {
+            console.warn('Notification migration left for a start that can read the reminder time');
+          }
           migrated = true;
         } catch (e) {
           reportStartupError(e);
@@ -172,11 +176,10 @@ export function BaseApp() {
         analytics.track('app started');
       }
       if (migrated && useUserStore.getState().data.token) {
-        try {
-          await updateCalendarData();
-        } catch (e) {
-          reportStartupError(e);
-        }
+        // The stored calendar is shown once the feed has answered or the wait is over;
+        // a feed that answers later still lands in the store.
+        const feed = updateCalendarData().catch(reportStartupError);
+        await waitAtMost(Consts.startupFeedWaitMs, feed);
       }
       await gateLoaded;
       startupStarted.resolve();
@@ -297,6 +300,17 @@ let startupStarted = createStartupOnce();
 /** Lets a test start the process again from scratch. */
 export function forgetStartup() {
   startupStarted = createStartupOnce();
+}
+
+const readReminderTime = () => useUserStore.getState().getReadingReminderDateTime();
+
+/** Resolves when `work` settles or after `ms`, whichever comes first. */
+function waitAtMost(ms: number, work: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work.then(() => undefined), bound]).finally(() => clearTimeout(timer));
 }
 
 function reportStartupError(error: unknown) {

@@ -20,10 +20,11 @@ import { useOnboardingStore } from '@/store/onboardingStore';
 import { unloadStores } from '@/store/testing/unloadStores';
 import { accessTokenSecret, userStoreKey, useUserStore, type UnsentReading } from '@/store/userStore';
 import { createReadingRules } from '@/screens/reading/readingRules';
-import { handleReading, type ReadingSession } from '@/screens/reading/readingUpload';
+import { handleReading } from '@/screens/reading/readingUpload';
 import { reloadHomeData, type HomeReloadRules } from '@/screens/home/useHomeData';
 import { OnboardingStack } from '@/screens/onboarding/OnboardingStack';
 import { serveDevApi } from '@/testing/devApi';
+import { recordingReadingSession } from '@/testing/readingSession';
 import { currentDateTime } from '@/utils/dates';
 
 import { BaseApp, forgetStartup } from './App';
@@ -232,16 +233,7 @@ describe('the start-up', () => {
 });
 
 describe('the reading upload', () => {
-  const session = (): ReadingSession & { saving: boolean[] } => {
-    const saving: boolean[] = [];
-    return {
-      saving,
-      getStateHistory: () => [{ date: 1_742_450_000_000, state: 12 }],
-      clearStateHistory: () => undefined,
-      setReadingSaving: (value) => saving.push(value),
-      stopDeviceLink: () => undefined,
-    };
-  };
+  const session = recordingReadingSession;
 
   it.each([...callerFaults, ['acceptance as a number', { kind: 'body', body: { success: 1 } }] as [string, Fault]])(
     'given %s keeps the reading queued and stored, tells the user, and sends it on the next try',

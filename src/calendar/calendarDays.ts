@@ -141,3 +141,18 @@ function sortedOrder(keys: string[]): OrderedDays {
 export function sortedDayKeys(days: Readonly<Record<string, unknown>>): string[] {
   return orderedDays(days).keys;
 }
+
+/**
+ * The measured values of a day as numbers: finite numbers as they are, numeric texts
+ * read as numbers, anything else (null, NaN, a word) left out, so that one malformed
+ * entry does not cost the day its reading. Undefined for a value that is no list.
+ */
+export function finiteValues(values: unknown): number[] | undefined {
+  if (!Array.isArray(values)) return undefined;
+  const kept: number[] = [];
+  for (const value of values) {
+    const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+    if (Number.isFinite(n)) kept.push(n);
+  }
+  return kept;
+}

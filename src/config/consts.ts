@@ -103,6 +103,13 @@ function buildConsts() {
     googleClientId: BuildSettings.googleClientId,
     tempDropClientId: BuildSettings.tempDropClientId,
     secondsNeededToReauthenticate: 180,
+    /**
+     * How long a REST request may go unanswered before it fails like a lost connection.
+     * Read when each request starts, so a test may shorten it.
+     */
+    requestTimeoutMs: 30_000,
+    /** How long the start waits for the first calendar feed before it shows the stored calendar. */
+    startupFeedWaitMs: 5_000,
     searchDuration: testMode ? 5000 : 25000,
     readingDuration: testMode ? 10000 : 56000,
     defaultCycleLength: 28,

@@ -156,10 +156,13 @@ export type NotificationMigrator = {
 };
 
 /**
- * The start-up's migrator, with its own push service. It migrates with the reminder time
- * of the latest render, so a time loaded after the first render is used when known.
+ * The start-up's migrator, with its own push service. Given a reader of the reminder time
+ * it reads the time when the migration runs, so a time loaded just before is used; given
+ * a time, it migrates with the time of the latest render.
  */
-export function useNotificationMigrator(readingReminder?: DateTime): NotificationMigrator {
+export function useNotificationMigrator(
+  readingReminder?: DateTime | (() => DateTime | undefined),
+): NotificationMigrator {
   const pushService = usePushService();
   const reminderRef = useRef(readingReminder);
   useEffect(() => {
@@ -167,10 +170,24 @@ export function useNotificationMigrator(readingReminder?: DateTime): Notificatio
   }, [readingReminder]);
 
   const migrate = useCallback(
-    (current: string | undefined, target: string) =>
-      migrateNotifications(current, target, { pushService, readingReminder: reminderRef.current }),
+    (current: string | undefined, target: string) => {
+      const reminder = reminderRef.current;
+      return migrateNotifications(current, target, {
+        pushService,
+        readingReminder: typeof reminder === 'function' ? reminder() : reminder,
+      });
+    },
     [pushService],
   );
 
   return { migrateNotifications: migrate, latestVersion: latestNotificationSystemVersion };
+}
+
+/**
+ * Whether the stored user record told the migration what it needs: a record that could
+ * not be read, or whose reminder time or migration version fell back, would have the
+ * migration cancel reminders on a guess. It waits for a start that can read them.
+ */
+export function canMigrateNotifications(user: { loadFailed: boolean; resetFields: readonly string[] }): boolean {
+  return !user.loadFailed && !user.resetFields.some((field) => field === 'readingReminder' || field === 'notificationMigration');
 }

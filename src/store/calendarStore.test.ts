@@ -39,6 +39,16 @@ describe('the calendar feed in the store', () => {
     });
   });
 
+  it.each([
+    ['a null among the values', [0.4, null], [0.4]],
+    ['a value sent as text', ['0.4'], [0.4]],
+    ['a value that is no number', [0.4, 'x', Number.POSITIVE_INFINITY], [0.4]],
+  ])('a feed day with %s keeps its reading and its numbers', (_name, values, kept) => {
+    calendar().loadData([dto('2024-03-01', { values: values as number[], data: { exercise: true } })]);
+    expect(calendar().data.days['2024-03-01']).toMatchObject({ measurementValues: kept, data: { exercise: true } });
+    expect(calendar().hasReading('2024-03-01')).toBe(true);
+  });
+
   it('refuses a reply without a list and keeps its days', () => {
     calendar().loadData([dto('2024-03-01')]);
     expect(() => calendar().loadData(undefined as never)).toThrow(TypeError);
@@ -168,10 +178,7 @@ describe('persisting the calendar', () => {
 
   it.each([
     ['text that is not JSON', '{"days": {'],
-    ['a record without days', JSON.stringify({ activeMode: 'cycle' })],
-    ['a day under a key that is no calendar day', JSON.stringify({ days: { tomorrow: { date: 'tomorrow', period: false } } })],
-    ['a day under another date', JSON.stringify({ days: { '2024-03-01': { date: '2024-03-02', period: false } } })],
-    ['values that are not numbers', JSON.stringify({ days: { '2024-03-01': { date: '2024-03-01', measurementValues: ['x'] } } })],
+    ['a list', JSON.stringify([{ days: {} }])],
   ])('reports and ignores %s, keeping the initial record and the stored text', async (_name, text) => {
     storage.seedStorage({ [calendarStoreKey]: text });
     const initial = calendar().data;

@@ -1,14 +1,14 @@
 import { z } from 'zod';
 import { create } from 'zustand';
 
-import { isIsoDate, sortedDayKeys } from '@/calendar/calendarDays';
+import { finiteValues, isIsoDate, sortedDayKeys } from '@/calendar/calendarDays';
 import { divideIntoCycles, getReadingScore, hasMeasurement, updateReadingStreak } from '@/calendar/cycles';
 import type { CalendarDay, CycleDayList, DayDTO, DayMap, DayRecord } from '@/calendar/types';
 import { captureException } from '@/platform/errorReporting';
 import { setItem } from '@/platform/storage';
 import { currentDateTime } from '@/utils/dates';
 
-import { readStoredRecord } from './persistence';
+import { isPlainRecord, readStoredFields, writableRecord, type FieldReader } from './persistence';
 
 export type {
   CalendarDay,
@@ -94,8 +94,9 @@ function initialCalendarData(): CalendarData {
 
 /**
  * The store's record of a feed day. A field the service sent in another shape than the
- * store keeps is left out (a malformed part of `data` or `prediction` only), so that one
- * odd field neither reaches the screens nor makes the saved calendar unreadable.
+ * store keeps is left out (a malformed part of `data` or `prediction` only), and of the
+ * measured values only the numbers are kept, so that one odd field neither costs the day
+ * its reading nor makes the saved calendar unreadable.
  */
 export function transformDayDTO(dto: DayDTO): DayRecord {
   const record: DayRecord = {
@@ -104,12 +105,17 @@ export function transformDayDTO(dto: DayDTO): DayRecord {
     data: dto.data,
     period: typeof dto.data?.period === 'boolean' ? dto.data.period : false,
     lastMeasurementTime: dto.lastMeasurementTime,
-    measurementValues: dto.values,
+    measurementValues: dto.values === undefined || dto.values === null ? dto.values : finiteValues(dto.values),
     prediction: dto.prediction,
   };
-  if (dayRecordSchema.safeParse(record).success) return record;
-  return keepFieldsOfShape(dayRecordSchema, record) as DayRecord;
+  const day = dayRecordSchema.safeParse(record).success ? record : (keepFieldsOfShape(dayRecordSchema, record) as DayRecord);
+  checkedDays.add(day);
+  return day;
 }
+
+// Day records known to fit the stored shape (from the feed or from storage). The store
+// never changes a record in place, so a save checks only the records made since.
+const checkedDays = new WeakSet<object>();
 
 /** A copy of the map in ascending date order (a new key may have landed at the end). */
 function inDateOrder(days: DayMap): DayMap {
@@ -161,12 +167,16 @@ const dayRecordSchema = z.looseObject({
 
 type LooseObjectSchema = z.ZodType & { shape: Record<string, z.ZodType> };
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The fields of `value` that fit `schema`; a record field that does not fit is trimmed the same way. */
-function keepFieldsOfShape(schema: LooseObjectSchema, value: Record<string, unknown>): Record<string, unknown> {
+/**
+ * The fields of `value` that fit `schema`; a record field that does not fit is trimmed the
+ * same way. The names of the fields left out or trimmed go to `odd`.
+ */
+function keepFieldsOfShape(
+  schema: LooseObjectSchema,
+  value: Record<string, unknown>,
+  odd: string[] = [],
+  prefix = '',
+): Record<string, unknown> {
   const kept: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value)) {
     const fieldSchema = schema.shape[key];
@@ -179,7 +189,8 @@ function keepFieldsOfShape(schema: LooseObjectSchema, value: Record<string, unkn
       continue;
     }
     const nested = nestedSchemas[key];
-    if (nested && isPlainRecord(field)) kept[key] = keepFieldsOfShape(nested, field);
+    if (nested && isPlainRecord(field)) kept[key] = keepFieldsOfShape(nested, field, odd, `${prefix}${key}.`);
+    else odd.push(`${prefix}${key}`);
   }
   return kept;
 }
@@ -188,22 +199,74 @@ const nestedSchemas: Record<string, LooseObjectSchema> = { data: dayDataSchema, 
 
 const cycleEntrySchema = z.union([dayRecordSchema, z.looseObject({ date: isoDate, prediction: z.null() })]);
 
-const storedCalendarSchema = z
-  .looseObject({
-    days: z.record(isoDate, dayRecordSchema),
-    editedPeriods: optional(z.record(isoDate, z.boolean())),
-    isPeriodEditMode: optional(z.boolean()),
-    cycles: optional(z.array(z.array(cycleEntrySchema))),
-    currentReadingStreak: optional(z.number().int().nonnegative()),
-    highestReadingStreak: optional(z.number().int().nonnegative()),
-    initialReading: z.string().nullable().optional(),
-    displayedInitialReadingNotif: optional(z.boolean()),
-    lastUpdate: z.unknown().optional(),
-  })
-  .refine((record) => Object.entries(record.days).every(([key, day]) => day.date === key), {
-    message: 'a day stored under another date',
-    path: ['days'],
-  });
+/**
+ * One stored day: the fields of another shape fall back (the values keep their numbers),
+ * the rest of the day stays. A day that is no record, or is filed under another date than
+ * its own, cannot be placed and is left out.
+ */
+function readStoredDay(key: string, stored: unknown): { day?: DayRecord; odd: string[] } {
+  if (!isIsoDate(key) || !isPlainRecord(stored) || stored.date !== key) return { odd: [key] };
+  const odd: string[] = [];
+  const record = { ...stored };
+  const values = record.measurementValues;
+  if (values !== undefined && values !== null) {
+    const numbers = finiteValues(values);
+    const allNumbers = Array.isArray(values) && values.every((v) => typeof v === 'number' && Number.isFinite(v));
+    if (!allNumbers) odd.push(`${key}.measurementValues`);
+    if (numbers === undefined) delete record.measurementValues;
+    else record.measurementValues = numbers;
+  }
+  const parsed = dayRecordSchema.safeParse(record);
+  const day = (
+    parsed.success ? parsed.data : dayRecordSchema.parse(keepFieldsOfShape(dayRecordSchema, record, odd, `${key}.`))
+  ) as DayRecord;
+  checkedDays.add(day);
+  return { day, odd };
+}
+
+const readStoredDays: FieldReader<DayMap> = (stored) => {
+  if (!isPlainRecord(stored)) return { value: {}, odd: [''] };
+  const days: DayMap = {};
+  const odd: string[] = [];
+  for (const [key, value] of Object.entries(stored)) {
+    const read = readStoredDay(key, value);
+    if (read.day) days[key] = read.day;
+    odd.push(...read.odd);
+  }
+  return { value: inDateOrder(days), odd };
+};
+
+const storedCalendarFields = {
+  days: readStoredDays,
+  editedPeriods: optional(z.record(isoDate, z.boolean())),
+  isPeriodEditMode: optional(z.boolean()),
+  cycles: optional(z.array(z.array(cycleEntrySchema))),
+  currentReadingStreak: optional(z.number().int().nonnegative()),
+  highestReadingStreak: optional(z.number().int().nonnegative()),
+  initialReading: z.string().nullable().optional(),
+  displayedInitialReadingNotif: optional(z.boolean()),
+  lastUpdate: z.unknown().optional(),
+};
+
+// The cycles hold the days' own records, checked with the days; checking them again would
+// double the cost of a save.
+const { days: _days, cycles: _cycles, ...writableCalendarFields } = storedCalendarFields;
+
+/** The record as saved: a part the load would refuse is left out (and reported), never written. */
+function writableCalendar(data: CalendarData): Record<string, unknown> {
+  const days: DayMap = {};
+  const leftOut: string[] = [];
+  for (const [key, value] of Object.entries(data.days)) {
+    if (checkedDays.has(value) && value.date === key) {
+      days[key] = value;
+      continue;
+    }
+    const read = readStoredDay(key, value);
+    if (read.day) days[key] = read.day;
+    leftOut.push(...read.odd.map((part) => `days.${part}`));
+  }
+  return writableRecord(calendarStoreKey, { ...data, days }, writableCalendarFields, leftOut);
+}
 
 function reportSkippedFeedDays(count: number) {
   const error = new Error(`Calendar feed: ${count} day(s) without a calendar date were skipped`);
@@ -222,19 +285,24 @@ export const useCalendarStore = create<CalendarStore>()((set, get) => {
 
     loadStore: async () => {
       try {
-        const stored = await readStoredRecord(calendarStoreKey, storedCalendarSchema);
+        const stored = await readStoredFields(calendarStoreKey, storedCalendarFields);
         if (stored.status === 'corrupt') set({ loadFailed: true });
         if (stored.status !== 'loaded') return;
         const record = stored.value;
         const initial = initialCalendarData();
-        const days = inDateOrder(record.days as DayMap);
+        const { days } = record;
+        // Cycles of another shape (or left out of the save) are divided again from the
+        // days, so that the stored calendar still shows its cycles before the feed answers.
+        const cyclesReset =
+          (record.cycles === undefined && Object.keys(days).length > 0) ||
+          stored.oddFields.some((field) => field === 'cycles' || field.startsWith('cycles.'));
         set({
           data: {
             ...initial,
             days,
             editedPeriods: record.editedPeriods ?? {},
             isPeriodEditMode: record.isPeriodEditMode ?? false,
-            cycles: (record.cycles as CycleDayList[] | undefined) ?? initial.cycles,
+            cycles: cyclesReset ? divideIntoCycles(days) : ((record.cycles as CycleDayList[] | undefined) ?? initial.cycles),
             currentReadingStreak: record.currentReadingStreak ?? 0,
             highestReadingStreak: record.highestReadingStreak ?? 0,
             initialReading: record.initialReading ?? null,
@@ -252,7 +320,7 @@ export const useCalendarStore = create<CalendarStore>()((set, get) => {
     },
 
     saveStore: async () => {
-      await setItem(calendarStoreKey, JSON.stringify(get().data));
+      await setItem(calendarStoreKey, JSON.stringify(writableCalendar(get().data)));
     },
 
     clear: () => set({ data: initialCalendarData() }),
@@ -268,7 +336,11 @@ export const useCalendarStore = create<CalendarStore>()((set, get) => {
       update({ days });
     },
 
-    setCalendarDay: (date, record) => update({ days: withDay(get().data.days, date, record) }),
+    setCalendarDay: (date, record) => {
+      const values = record.measurementValues;
+      const kept = values === undefined || values === null ? record : { ...record, measurementValues: finiteValues(values) };
+      update({ days: withDay(get().data.days, date, kept) });
+    },
     getCalendarDay: (date) => day(date) ?? { date, data: {} },
     hasReading: (date) => hasMeasurement(day(date)),
     getReadingScore: (date) => getReadingScore(day(date)),

@@ -62,7 +62,6 @@ describe('loading and saving the settings', () => {
     ['nothing stored', undefined, { theme: 'system', temperatureUnit: 'system' }, false],
     ['a theme without a unit', { theme: 'dark' }, { theme: 'dark', temperatureUnit: 'system' }, true],
     ['a record without a theme', { temperatureUnit: 'celsius' }, { temperatureUnit: 'celsius' }, true],
-    ['a unit this version does not know', { theme: 'light', temperatureUnit: 'kelvin' }, { theme: 'light', temperatureUnit: 'system' }, true],
   ])('%s', async (_name, record, data, synced) => {
     if (record) storage.seedStorage({ [settingsStoreKey]: JSON.stringify(record) });
     await settings().loadStore();
@@ -70,7 +69,7 @@ describe('loading and saving the settings', () => {
     expect(settings().synced).toBe(synced);
   });
 
-  it.each(['{"theme":', '"dark"', JSON.stringify({ theme: 'blue' })])('reports and ignores %p', async (text) => {
+  it.each(['{"theme":', '"dark"', '[]'])('reports and ignores %p', async (text) => {
     storage.seedStorage({ [settingsStoreKey]: text });
     await settings().loadStore();
     expect(settings().data).toEqual({ theme: 'system', temperatureUnit: 'system' });

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { z } from 'zod';
 import { create } from 'zustand';
 
 import { addAppStateListener, getAppState } from '@/platform/appState';
@@ -10,7 +9,7 @@ import type { PhoneColorScheme } from '@/platform/types';
 import { themes, useTheme, type Theme } from '@/theme';
 import { getSystemTemperatureUnit, TemperatureUnit, TemperatureUnitSettings } from '@/utils/temperature';
 
-import { readStoredRecord } from './persistence';
+import { readStoredFields, type FieldReader } from './persistence';
 
 export const settingsStoreKey = 'settingsStore';
 
@@ -39,20 +38,24 @@ export type SettingsStore = {
 
 const unitValues: string[] = Object.values(TemperatureUnitSettings);
 
-const storedSettingsSchema = z.looseObject({
-  theme: z
-    .enum(['light', 'dark', 'system'])
-    .nullish()
-    .transform((v) => v ?? undefined),
-  // A unit this version does not know (a newer one, a typo) must not stop the app: it
-  // follows the phone.
-  temperatureUnit: z
-    .unknown()
-    .optional()
-    .transform((v): TemperatureUnitSettings =>
-      typeof v === 'string' && unitValues.includes(v) ? (v as TemperatureUnitSettings) : TemperatureUnitSettings.System,
-    ),
-});
+const themeValues: readonly string[] = ['light', 'dark', 'system'];
+
+// A record without a theme keeps none (the light palette); a theme this version does not
+// know follows the phone, as the start value does.
+const readTheme: FieldReader<ThemeSetting | undefined> = (stored) => {
+  if (stored === undefined || stored === null) return { value: undefined };
+  if (typeof stored === 'string' && themeValues.includes(stored)) return { value: stored as ThemeSetting };
+  return { value: 'system', odd: [''] };
+};
+
+// A unit this version does not know (a newer one, a typo) must not stop the app: it
+// follows the phone.
+const readTemperatureUnit: FieldReader<TemperatureUnitSettings> = (stored) => {
+  if (typeof stored === 'string' && unitValues.includes(stored)) return { value: stored as TemperatureUnitSettings };
+  return { value: TemperatureUnitSettings.System, ...(stored === undefined || stored === null ? {} : { odd: [''] }) };
+};
+
+const storedSettingsFields = { theme: readTheme, temperatureUnit: readTemperatureUnit };
 
 const initialSettings = (): SettingsData => ({ theme: 'system', temperatureUnit: TemperatureUnitSettings.System });
 
@@ -63,7 +66,7 @@ export const useSettingsStore = create<SettingsStore>()((set, get) => ({
 
   loadStore: async () => {
     try {
-      const stored = await readStoredRecord(settingsStoreKey, storedSettingsSchema);
+      const stored = await readStoredFields(settingsStoreKey, storedSettingsFields);
       if (stored.status === 'corrupt') set({ loadFailed: true });
       if (stored.status !== 'loaded') return;
       const { theme, temperatureUnit } = stored.value;

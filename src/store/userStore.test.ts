@@ -176,8 +176,6 @@ describe('loading the user store', () => {
     ['a list', '[1,2]'],
     ['a bare value', '42'],
     ['null', 'null'],
-    ['a field of the wrong type', JSON.stringify({ token, isLoggedIn: 'yes' })],
-    ['a queued reading of the wrong shape', JSON.stringify({ unsentReadings: [{ date: 5 }] })],
   ])('reports and ignores a corrupt record (%s), keeping its text', async (_name, text) => {
     seed(userStoreKey, text);
 
@@ -238,6 +236,31 @@ describe('saving the user store', () => {
       tutorialShown: { home: false, cycle: false },
     });
     expect(secureStorage.getSecrets()).toEqual({});
+  });
+
+  it('writes the record, queue and all, when the secure store refuses, and reports the refusal', async () => {
+    store().updateToken(token);
+    store().setLoggedIn(true);
+    store().addUnsentReading(reading('2024-03-01T08:00:00.000'));
+    secureStorage.failSecrets(new Error('keychain locked'));
+
+    await store().saveStoreAndWait();
+
+    expect(stored(userStoreKey)).toMatchObject({ isLoggedIn: true, unsentReadings: [{ date: '2024-03-01T08:00:00.000' }] });
+    expect(everythingInKeyValueStorage()).not.toContain(token);
+    expect(errorReporting.capturedErrors().map((e) => (e as Error).message)).toContain('keychain locked');
+  });
+
+  it('keeps an earlier record carrying the token as it is while the secure store refuses to take it', async () => {
+    const text = JSON.stringify({ isLoggedIn: true, token });
+    seed(userStoreKey, text);
+    jest.spyOn(secureStorage, 'setSecret').mockRejectedValueOnce(new Error('keychain locked'));
+
+    await store().loadStore();
+    await settle();
+
+    expect(store().data.token).toBe(token);
+    expect(storedText(userStoreKey)).toBe(text);
   });
 
   it('lands saves in the order they were asked for, however slow the secure store', async () => {

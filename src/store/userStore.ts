@@ -9,7 +9,7 @@ import { deleteSecret, getSecret, setSecret } from '@/platform/secureStorage';
 import { getItem, removeItem, setItem } from '@/platform/storage';
 import { convertDateToISO, convertISOToDateTime, currentDateTime } from '@/utils/dates';
 
-import { readStoredRecord } from './persistence';
+import { isPlainRecord, readStoredFields, writableRecord, type FieldReader } from './persistence';
 import { createReLockListener } from './reLock';
 import { TemperatureUnit } from '@/utils/temperature';
 
@@ -167,6 +167,10 @@ function initialData(): UserStoreData {
 
 // Earlier versions wrote null for fields without a value; null reads as absent.
 const optional = <T extends z.ZodType>(schema: T) => schema.nullish().transform((v) => v ?? undefined);
+const shownByDefault = z
+  .boolean()
+  .nullish()
+  .transform((v) => v ?? true);
 
 const unsentReadingSchema = z.looseObject({
   date: z.string(),
@@ -183,7 +187,30 @@ const unsentReadingSchema = z.looseObject({
   resultCode: z.enum(['OK', 'OUT_OF_RANGE']),
 });
 
-const storedUserSchema = z.looseObject({
+/**
+ * The queue as stored. A reading of another shape than this version writes (a result
+ * code it does not know, a field of an earlier version) is still a reading the server
+ * has not got: it is kept as stored and sent as it is. Only entries that are no record
+ * at all are left out.
+ */
+const readUnsentReadings: FieldReader<UnsentReading[]> = (stored) => {
+  if (stored === undefined || stored === null) return { value: [] };
+  if (!Array.isArray(stored)) return { value: [], odd: [''] };
+  const value: UnsentReading[] = [];
+  const odd: string[] = [];
+  stored.forEach((entry: unknown, index) => {
+    const parsed = unsentReadingSchema.safeParse(entry);
+    if (parsed.success) {
+      value.push(parsed.data as UnsentReading);
+      return;
+    }
+    odd.push(String(index));
+    if (isPlainRecord(entry)) value.push(entry as UnsentReading);
+  });
+  return { value, odd };
+};
+
+const storedFieldSchemas = {
   isLoggedIn: optional(z.boolean()),
   biometry: optional(z.boolean()),
   lastBatteryLevel: optional(z.number()),
@@ -191,23 +218,10 @@ const storedUserSchema = z.looseObject({
   // the profile is the server's; it is kept as the server sent it
   detail: optional(z.looseObject({})),
   onboardingComplete: optional(z.boolean()),
-  unsentReadings: z
-    .array(unsentReadingSchema)
-    .nullish()
-    .transform((v) => v ?? []),
   readingReminder: optional(z.string()),
-  showTemperature: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? true),
-  showImpedance: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? true),
-  showOvulation: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? true),
+  showTemperature: shownByDefault,
+  showImpedance: shownByDefault,
+  showOvulation: shownByDefault,
   tutorialShown: optional(z.looseObject({ home: optional(z.boolean()), cycle: optional(z.boolean()) })),
   legacyUser: optional(z.boolean()),
   tempdropId: optional(z.string()),
@@ -216,10 +230,21 @@ const storedUserSchema = z.looseObject({
   threeMissedReadingsScheduledDate: optional(z.string()),
   visitedLearningScreen: optional(z.boolean()),
   notificationMigration: optional(z.string()),
+};
+
+const storedUserFields = {
+  ...storedFieldSchemas,
+  unsentReadings: readUnsentReadings,
   // credentials written by earlier versions
   token: optional(z.string()),
   passcode: optional(z.string()),
-});
+};
+
+// What a save may write: what the load takes without falling back.
+const writableUserFields: Record<string, z.ZodType> = {
+  ...storedFieldSchemas,
+  unsentReadings: z.array(z.looseObject({})),
+};
 
 // --- the store -------------------------------------------------------------------
 
@@ -232,6 +257,8 @@ export type UserStore = {
    * values. The start-up does not save over that text until the user changes something.
    */
   loadFailed: boolean;
+  /** The stored fields that the last load found of an unexpected shape (they fell back). */
+  resetFields: string[];
 
   loadStore: () => Promise<void>;
   /** Starts the writes and resolves at once. */
@@ -278,10 +305,8 @@ export type UserStore = {
 
 function persistedRecord(data: UserStoreData): PersistedUserRecord {
   const record: Record<string, unknown> = {};
-  for (const field of persistedFields) {
-    if (data[field] !== undefined) record[field] = data[field];
-  }
-  return record as PersistedUserRecord;
+  for (const field of persistedFields) record[field] = data[field];
+  return writableRecord(userStoreKey, record, writableUserFields) as PersistedUserRecord;
 }
 
 async function writeSecret(name: string, value: string | undefined): Promise<void> {
@@ -289,15 +314,32 @@ async function writeSecret(name: string, value: string | undefined): Promise<voi
   else await deleteSecret(name);
 }
 
+/** Writes both credentials; resolves with the failures, if any. */
+async function writeSecrets(data: UserStoreData): Promise<unknown[]> {
+  const failures: unknown[] = [];
+  for (const [name, value] of [
+    [accessTokenSecret, data.token],
+    [passcodeSecret, data.passcode],
+  ] as const) {
+    await writeSecret(name, value).catch((error: unknown) => failures.push(error));
+  }
+  return failures;
+}
+
 // Saves run one after another, so the last save always lands last. The credentials are
-// written before the record: a record that no longer carries them is only written once
-// they are safe in the secure store.
+// written before the record. A refusing secure store does not stop the record: the queue
+// of readings and the flags matter more than a credential that the user can give again.
+// Only moving credentials out of the key-value storage waits for the secure store
+// (`credentialsFirst`): there the old text is their one copy until the move succeeded.
 let saveQueue: Promise<void> = Promise.resolve();
 
-function persist(data: UserStoreData): Promise<void> {
+function persist(data: UserStoreData, { credentialsFirst = false } = {}): Promise<void> {
   const write = async () => {
-    await writeSecret(accessTokenSecret, data.token);
-    await writeSecret(passcodeSecret, data.passcode);
+    const failures = await writeSecrets(data);
+    if (failures.length > 0) {
+      if (credentialsFirst) throw failures[0];
+      for (const failure of failures) reportStorageFailure('writing a credential to the secure store', failure);
+    }
     await setItem(userStoreKey, JSON.stringify(persistedRecord(data)));
   };
   const done = saveQueue.then(write, write);
@@ -324,7 +366,7 @@ async function loadInto(
 ): Promise<void> {
   const [legacyToken, stored] = await Promise.all([
     getItem(legacyAccessTokenKey),
-    readStoredRecord(userStoreKey, storedUserSchema),
+    readStoredFields(userStoreKey, storedUserFields),
   ]);
 
   // A record of this generation makes the previous generation's token key a leftover;
@@ -337,7 +379,7 @@ async function loadInto(
   };
 
   if (stored.status === 'corrupt') {
-    set({ loadFailed: true });
+    set({ loadFailed: true, resetFields: [] });
     await removeLegacyToken();
     return;
   }
@@ -358,11 +400,14 @@ async function loadInto(
       },
       synced: true,
       loadFailed: false,
+      resetFields: stored.oddFields,
     });
 
     await removeLegacyToken();
     if ('token' in stored.raw || 'passcode' in stored.raw) {
-      await persist(get().data).catch((error) => reportStorageFailure('moving credentials', error));
+      await persist(get().data, { credentialsFirst: true }).catch((error) =>
+        reportStorageFailure('moving credentials', error),
+      );
     }
     return;
   }
@@ -379,11 +424,12 @@ async function loadInto(
       },
       synced: true,
       loadFailed: false,
+      resetFields: [],
     });
     // The token reaches the secure store before its old key goes, so a failure on the way
     // leaves the key for the next start to try again.
     try {
-      await persist(get().data);
+      await persist(get().data, { credentialsFirst: true });
       await removeItem(legacyAccessTokenKey);
     } catch (error) {
       reportStorageFailure('moving the previous generation\u2019s token', error);
@@ -402,6 +448,7 @@ export const useUserStore = create<UserStore>()((set, get) => {
     data: initialData(),
     synced: false,
     loadFailed: false,
+    resetFields: [],
 
     loadStore: async () => {
       startReLockListener();

@@ -57,6 +57,20 @@ describe('pairing at the end of sign-up', () => {
     expect(getSentCommandNames()).toEqual(['start', 'stop', 'stop']);
   });
 
+  it.each<[string, unknown, number | undefined]>([
+    ['a level sent as text', '85', 85],
+    ['a level that is no number', 'full', 55],
+    ['a level beyond a percentage', 250, 55],
+    ['a level that is not finite', Number.NaN, 55],
+  ])('%s stores only a percentage, and the saved record keeps its shape', (_name, reported, stored) => {
+    useUserStore.getState().setLastBatteryLevel(55);
+    render(<MivoPairScreen />);
+    device({ name: 'BATTERY', level: reported as number });
+    expect(connectedShown()).toBe(true);
+    expect(useUserStore.getState().data.lastBatteryLevel).toBe(stored);
+    expect(typeof useUserStore.getState().data.lastBatteryLevel).toBe('number');
+  });
+
   it('ignores every other event', () => {
     render(<MivoPairScreen />);
     device({ name: 'SIGNAL', level: -40 });

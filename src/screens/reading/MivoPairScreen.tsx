@@ -19,11 +19,23 @@ import { MivoDevicePicture, MivoLogo } from './connectingPictures';
 // and "Continue" lets her into the main app. Pairing itself is the device link's
 // business; this screen only starts and stops it.
 
+/**
+ * The battery level a device report carries, as the user store keeps it: a percentage.
+ * A device (or its simulation) may send it as text; anything that reads as no percentage
+ * is not stored, so the saved record never holds a level of another shape.
+ */
+export function batteryLevelOf(reported: unknown): number | undefined {
+  const level =
+    typeof reported === 'number' ? reported : typeof reported === 'string' && reported.trim() !== '' ? Number(reported) : NaN;
+  return Number.isFinite(level) && level >= 0 && level <= 100 ? level : undefined;
+}
+
 /** The device has reported itself: store its battery level (when given) and stop the link. */
 function deviceReported(event: DeviceEvent): void {
-  if (event.level !== undefined && event.level !== null) {
+  const level = batteryLevelOf(event.level);
+  if (level !== undefined) {
     const user = useUserStore.getState();
-    user.setLastBatteryLevel(event.level);
+    user.setLastBatteryLevel(level);
     void user.saveStore();
   }
   deviceLink.stop();

@@ -16,4 +16,5 @@ export function unloadStores(): void {
     store.getState().clear();
     store.setState({ synced: false, loadFailed: false });
   }
+  useUserStore.setState({ resetFields: [] });
 }
