@@ -283,7 +283,6 @@ export const enUS = {
       orLess: 'or less',
       score: 'Score',
       fertilityStatus: 'Fertility Status',
-      openToday: "Open today's details",
     },
     moreInfo: 'More Info',
     status: {

@@ -58,7 +58,7 @@ describe('the daily rings', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Take my reading' }));
     expect(onMenuPressed).toHaveBeenCalledTimes(1);
     expect(onScorePressed).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: "Open today's details" }));
+    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
     expect(onScorePressed).toHaveBeenCalledTimes(1);
     // The plus is no descendant of the open-today target.
     expect(screen.getByTestId('circles-overview-score').findAll((n) => n.props.testID === 'day-circle-plus')).toHaveLength(0);

@@ -92,7 +92,7 @@ export function CirclesOverview({ onMenuPressed, onScorePressed }: CirclesOvervi
         <Pressable
           testID="circles-overview-score"
           accessibilityRole="button"
-          accessibilityLabel={t('home.overview.openToday')}
+          accessibilityLabel={t('details.details')}
           disabled={!onScorePressed}
           onPress={onScorePressed}
           style={styles.scoreTarget}
