@@ -7,15 +7,11 @@
 // note, which is after the whole save (both writes, the feed reload and the rebuild of the
 // cycles). Prints the medians and their ratio and writes bench-results/day-save.json.
 // Without --dist it builds the web app into a temporary folder first.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb } from './build-web.mjs';
-import { launchChromium } from './chromium.mjs';
-import { startDevApi } from './dev-api-process.mjs';
-import { serveWeb } from './serve-web.mjs';
+import { seedBenchUser, signedInPage, withBenchApp } from './bench-app.mjs';
 
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 process.chdir(repoRoot);
@@ -75,18 +71,8 @@ function watchSave() {
 
 async function measureFeed(browser, webUrl, apiUrl, count, runs) {
   const { days, periods } = calendarOf(count);
-  const seeded = await fetch(`${apiUrl}/__dev/seed`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: { email, firstName: 'Bench', initialCycleLength: '28' }, token, days, periods, replace: true }),
-  });
-  if (!seeded.ok) throw new Error(`seeding the stand-in service failed: ${seeded.status}`);
-
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(String(e)));
-  const userStore = JSON.stringify({
+  await seedBenchUser(apiUrl, { user: { email, firstName: 'Bench', initialCycleLength: '28' }, token, days, periods, replace: true });
+  const { context, page, pageErrors } = await signedInPage(browser, {
     isLoggedIn: true,
     onboardingComplete: true,
     token,
@@ -94,11 +80,6 @@ async function measureFeed(browser, webUrl, apiUrl, count, runs) {
     unsentReadings: [],
     notificationMigration: 'v3',
   });
-  await page.addInitScript((record) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('userStore', record);
-  }, userStore);
   await page.addInitScript(watchSave);
 
   const times = [];
@@ -142,22 +123,11 @@ const round = (n) => Math.round(n * 10) / 10;
 
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
-  let dist = opts.dist;
-  let builtDir = null;
-  if (!dist) {
-    builtDir = mkdtempSync(join(tmpdir(), 'mivo-day-save-'));
-    dist = join(builtDir, 'dist');
-    console.log('building the web app …');
-    buildWeb({ outDir: dist });
-  }
-  const api = await startDevApi({ quiet: true });
-  const web = await serveWeb({ distDir: dist, settings: { apiUrl: api.url } });
-  const browser = await launchChromium();
   const feeds = {};
-  try {
+  await withBenchApp({ dist: opts.dist, tempPrefix: 'mivo-day-save-' }, async ({ browser, webUrl, apiUrl }) => {
     for (const [name, count] of FEEDS) {
       console.log(`${name}: ${count} days, ${opts.runs} saves …`);
-      const { times, network, pageErrors } = await measureFeed(browser, web.url, api.url, count, opts.runs);
+      const { times, network, pageErrors } = await measureFeed(browser, webUrl, apiUrl, count, opts.runs);
       const inApp = times.map((t, i) => t - network[i]);
       feeds[name] = {
         days: count,
@@ -173,12 +143,7 @@ async function main() {
       );
       if (pageErrors.length) console.log(`  page errors: ${pageErrors.join(' | ')}`);
     }
-  } finally {
-    await browser.close();
-    await web.close();
-    api.stop();
-    if (builtDir) rmSync(builtDir, { recursive: true, force: true });
-  }
+  });
 
   const ratio = feeds.tenYears.medianMs / feeds.threeMonths.medianMs;
   const appRatio = feeds.tenYears.appMedianMs / feeds.threeMonths.appMedianMs;
