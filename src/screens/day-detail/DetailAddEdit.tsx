@@ -155,13 +155,19 @@ export function DetailAddEdit({ mode, day, dayData, userTemperatureUnit, onSaveD
   const notes = useWatch({ control, name: 'notes' }) ?? '';
   const temperatureError = formState.errors.temperature?.message;
 
+  // Two presses in one frame both reach here before the spinner shows; only the first saves.
+  const savingRef = useRef(false);
   const onSave = async (values: DayFormValues) => {
-    if (saving) return;
+    if (savingRef.current) return;
+    savingRef.current = true;
     sendAnalytics(analytics.track, values);
     setSaving(true);
     const stored = await onSaveData(fromFormValues(dayData, day, values));
     // A day the service did not take stays in the form, every value as entered.
-    if (!stored) setSaving(false);
+    if (!stored) {
+      savingRef.current = false;
+      setSaving(false);
+    }
   };
 
   const picker = <K extends 'cervicalMucus' | 'infection' | 'bleeding' | 'spotting' | 'sex'>(

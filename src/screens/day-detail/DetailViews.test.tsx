@@ -144,6 +144,20 @@ describe('the day log form', () => {
     expect(screen.getByTestId('day-form-saving')).toBeTruthy();
   });
 
+  it('two presses in a row save once and log once', async () => {
+    let finish: (stored: boolean) => void = () => undefined;
+    const { onSaveData } = form(undefined, Celsius, jest.fn((_record: DayRecord) => new Promise<boolean>((done) => (finish = done))));
+    const button = screen.getByText('Save');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(onSaveData).toHaveBeenCalledTimes(1);
+    expect(trackedEvents.filter((e) => e.name === 'daily_details_logged')).toHaveLength(1);
+    await act(async () => finish(false));
+    expect(screen.getByText('Save')).toBeTruthy();
+  });
+
   it('a save the service did not take gives the button back, with the values as entered', async () => {
     const { onSaveData } = form(undefined, Celsius, jest.fn(async (_record: DayRecord) => false));
     fireEvent.changeText(screen.getByLabelText('Note'), 'my note');
