@@ -9,16 +9,13 @@
 // 25 s plus 56 s; the error is how far the end (and each number) shows from where the
 // wall clock puts it. Prints the figures and writes them to bench-results/countdown.json.
 // Without --dist it builds the web app into a temporary folder first.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
-import { buildWeb } from './build-web.mjs';
-import { launchChromium } from './chromium.mjs';
-import { startDevApi } from './dev-api-process.mjs';
-import { serveWeb } from './serve-web.mjs';
+import { seedBenchUser, signedInPage, withBenchApp } from './bench-app.mjs';
 
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 process.chdir(repoRoot);
@@ -105,22 +102,13 @@ function watchCountdown() {
 // --- one run --------------------------------------------------------------------------
 
 async function measureOnce(browser, webUrl, workers) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(String(e)));
-  const userStore = JSON.stringify({
+  const { context, page, pageErrors } = await signedInPage(browser, {
     isLoggedIn: true,
     onboardingComplete: true,
     token,
     detail: { email, firstName: 'Bench', initialPeriodLength: '5' },
     unsentReadings: [],
   });
-  await page.addInitScript((record) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('userStore', record);
-  }, userStore);
   await page.addInitScript(watchCountdown);
 
   let stopBurners = null;
@@ -170,31 +158,20 @@ const round = (n) => (n === null || Number.isNaN(n) ? n : Math.round(n * 10) / 1
 
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
-  let dist = opts.dist;
-  let builtDir = null;
-  if (!dist) {
-    builtDir = mkdtempSync(join(tmpdir(), 'mivo-countdown-'));
-    dist = join(builtDir, 'dist');
-    console.log('building the web app …');
-    buildWeb({ outDir: dist });
-  }
-  const api = await startDevApi({ quiet: true });
-  const web = await serveWeb({ distDir: dist, settings: { apiUrl: api.url } });
-  const browser = await launchChromium();
   const results = [];
-  try {
+  await withBenchApp({ dist: opts.dist, tempPrefix: 'mivo-countdown-' }, async ({ browser, webUrl, apiUrl }) => {
     // Today lies well past the last period and holds no reading, so no rule stops it.
     const isoDay = (daysAgo) => new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 10);
     const periods = [...Array.from({ length: 5 }, (_, i) => isoDay(40 - i)), ...Array.from({ length: 5 }, (_, i) => isoDay(12 - i))];
     for (let run = 1; run <= opts.runs; run++) {
-      const seeded = await fetch(`${api.url}/__dev/seed`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ user: { email, firstName: 'Bench', initialCycleLength: '28', initialPeriodLength: '5', cycleType: 'regular' }, token, periods, replace: true }),
+      await seedBenchUser(apiUrl, {
+        user: { email, firstName: 'Bench', initialCycleLength: '28', initialPeriodLength: '5', cycleType: 'regular' },
+        token,
+        periods,
+        replace: true,
       });
-      if (!seeded.ok) throw new Error(`seeding the stand-in service failed: ${seeded.status}`);
       console.log(`run ${run}/${opts.runs}: an ${(SEARCH_MS + READING_MS) / 1000} s reading with ${opts.workers} CPU-burning workers …`);
-      const { log, pageErrors } = await measureOnce(browser, web.url, opts.workers);
+      const { log, pageErrors } = await measureOnce(browser, webUrl, opts.workers);
       const figures = analyse(log);
       results.push({ ...figures, pageErrors });
       console.log(
@@ -205,12 +182,7 @@ async function main() {
       );
       if (pageErrors.length) console.log(`  page errors: ${pageErrors.join(' | ')}`);
     }
-  } finally {
-    await browser.close();
-    await web.close();
-    api.stop();
-    if (builtDir) rmSync(builtDir, { recursive: true, force: true });
-  }
+  });
 
   const worst = results.reduce((w, r) => Math.max(w, Math.abs(r.endErrorMs)), 0);
   const summary = {

@@ -123,3 +123,48 @@ export class UnusableFeedReplyError extends Error {
     this.replyMessage = message;
   }
 }
+
+// --- the sign-up's saves -------------------------------------------------------------
+
+/** The sign-up reached its save with answers missing. It names the empty fields, never their neighbours' values. */
+export class OnboardingDataIncompleteError extends Error {
+  readonly missingFields: string[];
+  constructor(profile: Record<string, unknown> | null | undefined) {
+    const missing = Object.entries(profile ?? {})
+      .filter(([, value]) => value === null || value === undefined || value === '')
+      .map(([key]) => key);
+    super(`The sign-up profile is incomplete${missing.length ? `: ${missing.join(', ')} missing` : ''}`);
+    this.name = 'OnboardingDataIncompleteError';
+    this.missingFields = missing;
+  }
+}
+
+/** The last period's start did not give a calendar day. */
+export class OnboardingSaveLastPeriodNaNError extends Error {
+  constructor() {
+    super('The last period start of the sign-up is not a date');
+    this.name = 'OnboardingSaveLastPeriodNaNError';
+  }
+}
+
+/** The service refused the sign-up's last period days. */
+export class OnboardingSaveLastPeriodSavingError extends Error {
+  readonly replyMessage: string | undefined;
+  constructor(reply: ReplyVerdict) {
+    const message = messageOf(reply);
+    super(`Saving the last period of the sign-up failed${message ? `: ${message}` : ''}`);
+    this.name = 'OnboardingSaveLastPeriodSavingError';
+    this.replyMessage = message;
+  }
+}
+
+/** The service refused the sign-up's profile. */
+export class OnboardingUserUpdateError extends Error {
+  readonly replyMessage: string | undefined;
+  constructor(reply: ReplyVerdict) {
+    const message = messageOf(reply);
+    super(`Saving the sign-up profile failed${message ? `: ${message}` : ''}`);
+    this.name = 'OnboardingUserUpdateError';
+    this.replyMessage = message;
+  }
+}
