@@ -2,6 +2,7 @@ import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/uiKit';
+import { BuildSettings } from '@/config';
 import { t } from '@/i18n';
 import { PlatformWebView, type WebViewMessageEvent } from '@/platform/webView';
 import { isWebAddress } from '@/platform/webViewAddress';
@@ -10,8 +11,8 @@ import { ThemeContext } from '@/theme/ThemeContext';
 
 export type { WebViewMessageEvent } from '@/platform/webView';
 
-/** Style sheet of the "Inter" family for the themed page of an HTML fragment. */
-export const INTER_STYLESHEET_URL = 'https://fonts.googleapis.com/css2?family=Inter:wght@400;500;600;700&display=swap';
+/** Style sheet of the "Inter" family for the themed page of an HTML fragment (a build setting). */
+export const INTER_STYLESHEET_URL = BuildSettings.webFontStylesheetUrl;
 
 // The maker's pages open pop-up layers marked with this class; they get in the way in the app.
 export const HIDE_POPUPS_SCRIPT =
@@ -35,7 +36,7 @@ export function buildThemedPage(fragment: string, colours: ThemedColours): strin
     '<!DOCTYPE html>',
     '<html>',
     '<head>',
-    `<link rel="stylesheet" href="${INTER_STYLESHEET_URL}">`,
+    `<link rel="stylesheet" href="${INTER_STYLESHEET_URL.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`,
     '<style>',
     `body { font-family: 'Inter'; font-size: 44px; color: ${colours.text}; }`,
     `h1 { color: ${colours.text}; }`,
