@@ -5,7 +5,7 @@ import { Popup } from '@/components/overlays/Popup';
 import type { PopupHandle } from '@/components/overlays/types';
 import { renderInTheme } from '@/components/kit/testTheme';
 
-import { clearAlerts, dismissAlert, getCurrentAlert, getQueuedAlerts, pressAlertButton, showAlert } from './alerts.web';
+import { clearAlerts, dismissAlert, getCurrentAlert, getQueuedAlerts, holdAlerts, pressAlertButton, showAlert } from './alerts.web';
 import { AlertHost } from './AlertHost.web';
 
 // The popup holds alerts back through the platform module; here that is the browser body.
@@ -120,5 +120,16 @@ describe('browser alerts: one dialog at a time', () => {
     expect(screen.queryByText('Reading Again?')).toBeNull();
     expect(screen.getByText('Bluetooth Off')).toBeOnTheScreen();
     jest.useRealTimers();
+  });
+
+  it('an alert already up when a popup comes stays until it is answered; the next one waits', () => {
+    showAlert('Upload failed');
+    holdAlerts(true);
+    showAlert('Bluetooth Off');
+    expect(getCurrentAlert()?.title).toBe('Upload failed');
+    pressAlertButton(getCurrentAlert()!.id, 0);
+    expect(getCurrentAlert()).toBeNull();
+    holdAlerts(false);
+    expect(getCurrentAlert()?.title).toBe('Bluetooth Off');
   });
 });

@@ -21,6 +21,8 @@ const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
 let queue: QueuedAlert[] = [];
 let lastId = 0;
 let held = false;
+// The alert that was already on screen when alerts were held; it stays until answered.
+let onScreenWhenHeld: number | null = null;
 const subscribers = new Set<{ cb: () => void }>();
 
 function changed(): void {
@@ -41,12 +43,18 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 
 /** The alert on screen, or null. */
 export function getCurrentAlert(): QueuedAlert | null {
-  return held ? null : (queue[0] ?? null);
+  const first = queue[0] ?? null;
+  if (!held || first === null) return first;
+  return first.id === onScreenWhenHeld ? first : null;
 }
 
-/** Keeps alerts off screen while `hold` is true; releasing shows the first waiting one. */
+/**
+ * Keeps alerts that are not on screen yet from coming up while `hold` is true; releasing
+ * shows the first waiting one. An alert already up stays until it is answered.
+ */
 export function holdAlerts(hold: boolean): void {
   if (held === hold) return;
+  onScreenWhenHeld = hold ? (queue[0]?.id ?? null) : null;
   held = hold;
   changed();
 }
@@ -90,6 +98,7 @@ export function dismissAlert(alertId: number): void {
 /** Empties the queue without running any action. */
 export function clearAlerts(): void {
   held = false;
+  onScreenWhenHeld = null;
   if (queue.length === 0) return;
   queue = [];
   changed();
