@@ -88,7 +88,6 @@ export function ReadingExercise({ setCurrentIndex, onRoutineEnd }: ReadingExerci
       }
     };
 
-
     // The whole schedule is laid now and measured from now, so a late screen does not
     // delay the next one.
     getExerciseScreenStarts(program).forEach((offset, index) => {
@@ -99,6 +98,8 @@ export function ReadingExercise({ setCurrentIndex, onRoutineEnd }: ReadingExerci
     });
     at(totalMs, () => onRoutineEndRef.current());
 
+    // A view swapped out before its end reports nothing more: the reading screen learns of
+    // a finished routine from the device's hand-over to the reading instead.
     return () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
