@@ -1,6 +1,6 @@
-// Serves the exported web build with a single-page fallback. The REST address is
-// handed to the page at load time (window.__MIVO_SETTINGS__), so one build can talk
-// to a stand-in service on whatever loopback port it was given.
+// Serves the exported web build with a single-page fallback. The REST, site and media
+// addresses are handed to the page at load time (window.__MIVO_SETTINGS__), so one build
+// can talk to a stand-in service on whatever loopback port it was given.
 import { createServer } from 'node:http';
 import { Buffer } from 'node:buffer';
 import { promisify } from 'node:util';
@@ -50,6 +50,13 @@ export function negotiateEncoding(acceptEncoding = '') {
 // The bundler names bundles and assets after their content, so a browser may keep them
 // for good; the page itself is checked again on every load so a new build is picked up.
 const hashedFile = /^\/(_expo\/static|assets)\//;
+/**
+ * The page settings that point the web build at a stand-in service at `apiUrl`: its REST
+ * operations, the maker's pages it serves below /site and the media host below /media.
+ */
+export function standInSettings(apiUrl) {
+  return { apiUrl, siteUrl: `${apiUrl}/site`, mediaUrl: `${apiUrl}/media` };
+}
 
 function escapeForScript(json) {
   return json.replace(/</g, '\\u003c');

@@ -5,7 +5,8 @@ export type { AlertButton } from './types';
 // System alerts in the browser. react-native-web's Alert does nothing, so alerts wait
 // in this queue and `AlertHost` (mounted once by the root component) shows the first
 // as a modal dialog. Like a phone, one alert is on screen at a time; a later one
-// waits until the one before is answered.
+// waits until the one before is answered. While the app's popup is up, alerts wait
+// until it is answered (`holdAlerts`).
 
 export type QueuedAlert = {
   id: number;
@@ -19,6 +20,9 @@ const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
 
 let queue: QueuedAlert[] = [];
 let lastId = 0;
+let held = false;
+// The alert that was already on screen when alerts were held; it stays until answered.
+let onScreenWhenHeld: number | null = null;
 const subscribers = new Set<{ cb: () => void }>();
 
 function changed(): void {
@@ -39,7 +43,20 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 
 /** The alert on screen, or null. */
 export function getCurrentAlert(): QueuedAlert | null {
-  return queue[0] ?? null;
+  const first = queue[0] ?? null;
+  if (!held || first === null) return first;
+  return first.id === onScreenWhenHeld ? first : null;
+}
+
+/**
+ * Keeps alerts that are not on screen yet from coming up while `hold` is true; releasing
+ * shows the first waiting one. An alert already up stays until it is answered.
+ */
+export function holdAlerts(hold: boolean): void {
+  if (held === hold) return;
+  onScreenWhenHeld = hold ? (queue[0]?.id ?? null) : null;
+  held = hold;
+  changed();
 }
 
 export function getQueuedAlerts(): readonly QueuedAlert[] {
@@ -80,6 +97,8 @@ export function dismissAlert(alertId: number): void {
 
 /** Empties the queue without running any action. */
 export function clearAlerts(): void {
+  held = false;
+  onScreenWhenHeld = null;
   if (queue.length === 0) return;
   queue = [];
   changed();

@@ -107,6 +107,7 @@ export function HomeMenu({ navigateTo, landscapeMode }: HomeMenuProps) {
         <TouchableOpacity
           testID="home-menu-button"
           accessibilityRole="button"
+          accessibilityLabel={t(open ? 'home.menu.close' : 'home.menu.open')}
           accessibilityState={{ expanded: open }}
           hitSlop={15}
           onPress={() => setOpen((wasOpen) => !wasOpen)}
