@@ -18,6 +18,7 @@ export const enUS = {
     ok: 'Ok',
     dismiss: 'Dismiss',
     cancel: 'Cancel',
+    back: 'Back',
     hi: 'Hi',
     next: 'Next',
     learnMore: 'Learn more',
@@ -263,6 +264,12 @@ export const enUS = {
     login: 'Login',
     logout: 'Logout',
     logoutConfirmation: 'Are you sure you want to log out?',
+    logoutUnsentReadings:
+      '{{count}} of your readings could not reach our servers yet. Logging out deletes them from this phone.',
+    logoutIncomplete:
+      'You are logged out, but some of your data could not be removed from this phone. Please try logging out again after the next start.',
+    biometricPromptFailed: 'Biometric unlock stays off: the check did not pass.',
+    biometricNeedsPasscode: 'Set a passcode first, so you can still unlock the app when biometrics are not available.',
     signWithPasscode: 'Sign in with your passcode',
     authenticationError: 'Could not authenticate',
   },
@@ -439,6 +446,7 @@ export const enUS = {
     addMoreDetails: 'Add More Details',
     temperatureUnits: {
       units: 'Units',
+      errorWhileSaving: 'Error occurred while saving the temperature unit. Please try again.',
       celsius: 'Celsius °C',
       fahrenheit: 'Fahrenheit °F',
       system: "Your phone's settings",
@@ -587,6 +595,7 @@ export const enUS = {
       temperatureUnits: 'Temperature Units',
       impedanceTrend: 'Impedance Trend',
       deleteMyAccount: 'Delete My Account',
+      saveRefused: 'Your changes could not be saved. Please try again.',
       showImpedanceTrend: 'Show Impedance Trend',
       ovulationProbability: 'Ovulation Probability',
       showOvulationProbability: 'Show Ovulation Probability',
@@ -599,6 +608,7 @@ export const enUS = {
       exampleText:
         ' 9:00 AM target time means that you can take your readings between 8 and 10 AM. You will receive a reminder 1 hour before your target time at 8:00 AM.',
       cancelReminder: 'Cancel Reminder',
+      cancelReminderError: 'The reminder could not be cancelled. Please try again.',
     },
   },
   mivoPlus: {
@@ -657,6 +667,8 @@ export const enUS = {
     delete: 'Delete',
     areYouSure: 'Are You Sure?',
     deletePermanently: 'Delete Permanently',
+    deleteAccountCleanupFailed:
+      'Your account was deleted, but some of its data could not be removed from this phone. Please restart the app.',
     dailyStreak: 'This tracker automatically records the consistency of your daily mivo readings.',
     dailyStreakBottom: 'Keep up your streak and celebrate your consistency!',
     areYouStillOnPeriod: 'Are You Still On Your Period?',

@@ -1,0 +1,11 @@
+export { ProfileRow, type ProfileRowProps } from './ProfileRow';
+export { TopMenuSlot } from './TopMenuSlot';
+export {
+  AccountRemovalRefusedError,
+  deleteAccount,
+  LocalCleanupError,
+  logout,
+  uploadBeforeLogout,
+  UnsentReadingsError,
+} from './signOut';
+export { useUser } from './useUser';

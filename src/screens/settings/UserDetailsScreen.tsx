@@ -1,0 +1,3 @@
+export function UserDetailsScreen() {
+  return null;
+}
