@@ -1,13 +1,13 @@
 import type { ApiConnector } from '@/api/useApiConnector';
 import { captureException } from '@/platform/errorReporting';
 import { deleteSecret, setSecret } from '@/platform/secureStorage';
-import { removeItem } from '@/platform/storage';
+import { getItem, removeItem } from '@/platform/storage';
 import { resendUnsentReadings } from '@/screens/reading/readingUpload';
 import { useReadingStore } from '@/screens/reading/readingStepStore';
 import { analyticsService } from '@/services/analytics';
 import { pushService } from '@/services/pushService';
 import { calendarStoreKey, useCalendarStore } from '@/store/calendarStore';
-import { onboardingStoreKey, useOnboardingStore } from '@/store/onboardingStore';
+import { clearOnboardingAnswers, onboardingStoreKey, useOnboardingStore } from '@/store/onboardingStore';
 import { accessTokenSecret, passcodeSecret, userStoreKey, useUserStore } from '@/store/userStore';
 
 // Signing out and deleting the account end the same way on the phone: the memory is
@@ -88,6 +88,17 @@ async function emptyRecord(save: () => Promise<void>, key: string): Promise<void
   }
 }
 
+function holdsAnswers(text: string | null): boolean {
+  if (text === null) return false;
+  try {
+    const record = JSON.parse(text) as { userData?: unknown };
+    const answers = record?.userData;
+    return answers !== null && typeof answers === 'object' && Object.keys(answers).length > 0;
+  } catch {
+    return true;
+  }
+}
+
 type WipeResult = Partial<Record<CleanupStep, StepOutcome>>;
 
 async function wipeUserRecord(result: WipeResult): Promise<void> {
@@ -114,7 +125,11 @@ async function wipeUserRecord(result: WipeResult): Promise<void> {
 const wipeSteps: Record<Exclude<CleanupStep, 'secrets' | 'userRecord'>, () => Promise<void>> = {
   notifications: () => pushService.cancelAllLocalAlerts(),
   calendarRecord: () => emptyRecord(() => useCalendarStore.getState().saveStore(), calendarStoreKey),
-  onboardingRecord: () => removeItem(onboardingStoreKey),
+  onboardingRecord: async () => {
+    await clearOnboardingAnswers();
+    // The store's own save does not tell whether it landed, so the record is checked.
+    if (holdsAnswers(await getItem(onboardingStoreKey))) await removeItem(onboardingStoreKey);
+  },
 };
 
 async function runWipe(only?: Set<CleanupStep>): Promise<WipeResult> {

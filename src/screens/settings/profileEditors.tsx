@@ -1,81 +1,121 @@
-import React, { useContext } from 'react';
-import { Text } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { PageRow, SimplePage } from '@/components/PlaceholderScreen';
-import { useNavigation } from '@/components/kit/useNavigation';
-import { Consts, Interest } from '@/config';
+import { Consts, type Option } from '@/config';
+import { interestOptions, toggleItem } from '@/config/profileFields';
+import { CycleLengthPicker, CycleTypePicker, PeriodLengthPicker, ProfileCheckList } from '@/components/profile';
+import { DatePickerInput } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { useUserStore } from '@/store/userStore';
-import { Texts } from '@/theme';
-import { ThemeContext } from '@/theme/ThemeContext';
+import { currentDateTime, stringToDate } from '@/utils/dates';
 
-function useBack() {
-  const navigation = useNavigation();
-  return () => navigation.goBack();
-}
+import { EditorButtons } from './components/EditorButtons';
+import { SettingsPage } from './components/SettingsPage';
+import { choiceBody, cycleDetailsBody, storedList, storedText, type ChoiceField } from './profileUpdate';
+import { useProfileSave } from './useProfileSave';
 
-
-function ValueRow({ label, value }: { label: string; value: unknown }) {
-  const theme = useContext(ThemeContext);
-  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  return (
-    <PageRow
-      label={label}
-      end={<Text style={[Texts.LARGE_BOLD, { color: theme.textColors.dashboard.h1 }]}>{text}</Text>}
-    />
-  );
-}
-
+/** The cycle statistics of the profile. */
 export function CycleDetailsScreen() {
-  const detail = useUserStore((s) => s.data.detail);
-  const cycleType = detail?.cycleType === 'irregular' ? t('onboarding.irregular') : detail?.cycleType === 'regular' ? t('onboarding.regular') : '';
-  const labelOf = (options: { label: string; value: string }[], value: unknown) =>
-    options.find((option) => option.value === value)?.label ?? value;
+  const [initial] = useState(() => useUserStore.getState().data.detail ?? {});
+  const [cycleType, setCycleType] = useState(() => storedText(initial.cycleType));
+  const [initialCycleLength, setCycleLength] = useState(() => storedText(initial.initialCycleLength));
+  const [initialPeriodLength, setPeriodLength] = useState(() => storedText(initial.initialPeriodLength));
+  const [lastUnfinishedCycleStart, setPeriodStart] = useState(() => stringToDate(storedText(initial.lastUnfinishedCycleStart)));
+  const { saving, save } = useProfileSave();
+
+  const body = () => cycleDetailsBody({ cycleType, initialCycleLength, initialPeriodLength, lastUnfinishedCycleStart });
   return (
-    <SimplePage title={t('profile.settingsScreen.cycleDetails')} onBack={useBack()} testID="settings-cycle-details">
-      <ValueRow label={t('onboarding.cycle')} value={cycleType} />
-      <ValueRow label={t('onboarding.cycleLength')} value={labelOf(Consts.cycleLengths, detail?.initialCycleLength)} />
-      <ValueRow label={t('onboarding.periodLength')} value={labelOf(Consts.periodLengths, detail?.initialPeriodLength)} />
-      <ValueRow label={t('onboarding.mostRecentPeriodStartDate')} value={detail?.lastUnfinishedCycleStart} />
-    </SimplePage>
+    <SettingsPage
+      title={t('profile.settingsScreen.cycleDetails')}
+      testID="settings-cycle-details"
+      footer={<EditorButtons saving={saving} onSave={() => void save(body())} />}
+    >
+      <View style={styles.fields}>
+        <CycleTypePicker value={cycleType} onConfirm={setCycleType} testID="cycle-type" />
+        <CycleLengthPicker value={initialCycleLength} onConfirm={setCycleLength} testID="cycle-length" />
+        <PeriodLengthPicker value={initialPeriodLength} onConfirm={setPeriodLength} testID="period-length" />
+        <DatePickerInput
+          label={t('onboarding.mostRecentPeriodStartDate')}
+          value={lastUnfinishedCycleStart}
+          maximumDate={currentDateTime().toJSDate()}
+          onConfirm={setPeriodStart}
+          testID="cycle-period-start"
+          accessibilityLabel={t('onboarding.mostRecentPeriodStartDate')}
+        />
+      </View>
+    </SettingsPage>
   );
 }
 
-function ChosenList({ title, chosen, options, testID }: { title: string; chosen: unknown; options: { label: string; value: string }[]; testID: string }) {
-  const ids = Array.isArray(chosen) ? chosen.filter((id): id is string => typeof id === 'string') : [];
-  const labels = ids.map((id) => options.find((option) => option.value === id)?.label ?? id);
+type ChoiceEditorProps = {
+  field: ChoiceField;
+  title: string;
+  options: readonly Option[];
+  /** how a press changes the list */
+  toggle: (list: string[], value: string) => string[];
+  testID: string;
+};
+
+/** A list of check boxes over one list field of the profile; an empty list may be saved. */
+function ChoiceEditor({ field, title, options, toggle, testID }: ChoiceEditorProps) {
+  const [selected, setSelected] = useState(() => storedList(useUserStore.getState().data.detail?.[field]));
+  const { saving, save } = useProfileSave();
   return (
-    <SimplePage title={title} onBack={useBack()} testID={testID}>
-      {labels.length === 0 ? <PageRow label={t('onboarding.none')} /> : labels.map((label) => <PageRow key={label} label={label} />)}
-    </SimplePage>
+    <SettingsPage
+      title={t(title)}
+      testID={testID}
+      footer={<EditorButtons saving={saving} onSave={() => void save(choiceBody(field, selected))} />}
+    >
+      <ProfileCheckList
+        options={options}
+        selected={selected}
+        onToggle={(value) => setSelected((list) => toggle(list, value))}
+        testID={`${testID}-choices`}
+      />
+    </SettingsPage>
   );
 }
+
+const toggleWithoutExclusive = (list: string[], value: string) => toggleItem(list, value);
 
 export function MedicationsScreen() {
-  const chosen = useUserStore((s) => s.data.detail?.medications);
   return (
-    <ChosenList
-      title={t('profile.settingsScreen.medicationAndSupplements')}
-      chosen={chosen}
+    <ChoiceEditor
+      field="medications"
+      title="profile.settingsScreen.medicationAndSupplements"
       options={Consts.medications}
+      toggle={toggleWithoutExclusive}
       testID="settings-medications"
     />
   );
 }
 
 export function ConditionsScreen() {
-  const chosen = useUserStore((s) => s.data.detail?.conditions);
-  return <ChosenList title={t('profile.settingsScreen.myConditions')} chosen={chosen} options={Consts.conditions} testID="settings-conditions" />;
+  return (
+    <ChoiceEditor
+      field="conditions"
+      title="profile.settingsScreen.myConditions"
+      options={Consts.conditions}
+      toggle={toggleWithoutExclusive}
+      testID="settings-conditions"
+    />
+  );
 }
 
-const interestOptions = [
-  { value: Interest.GET_PREGNANT, label: t('onboarding.getPregnant') },
-  { value: Interest.TRACK_MY_CYCLE, label: t('onboarding.trackMyCycle') },
-  { value: Interest.EXERCISE_MY_PELVIC_FLOOR, label: t('onboarding.exerciseMyPelvicFloor') },
-];
+// Built on first use, once the strings are set up.
+let interests: Option[] | undefined;
 
 export function InterestsScreen() {
-  const chosen = useUserStore((s) => s.data.detail?.trackingReason);
-  return <ChosenList title={t('profile.settingsScreen.whyImUsingMivo')} chosen={chosen} options={interestOptions} testID="settings-interests" />;
+  interests ??= interestOptions();
+  return (
+    <ChoiceEditor
+      field="trackingReason"
+      title="profile.settingsScreen.whyImUsingMivo"
+      options={interests}
+      toggle={(list, value) => (list.includes(value) ? list.filter((entry) => entry !== value) : [...list, value])}
+      testID="settings-interests"
+    />
+  );
 }
 
+const styles = StyleSheet.create({ fields: { gap: 16 } });
