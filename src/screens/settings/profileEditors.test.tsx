@@ -1,36 +1,17 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { DateTime, Settings } from 'luxon';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
 
 import { reset as resetAlerts, shownAlerts } from '@/platform/alerts.fake';
 import { confirmDatePicker } from '@/platform/datePicker.fake';
 import { sentRequests, setHttpResponder } from '@/platform/http.fake';
 import { useUserStore, type UserRecord } from '@/store/userStore';
+import { inDefaultZone } from '@/utils/testing/defaultZone';
 
 import { ConditionsScreen, CycleDetailsScreen, InterestsScreen, MedicationsScreen } from './profileEditors';
 import { UserDetailsScreen } from './UserDetailsScreen';
+import { currentRoute, openPage } from './testing/openPage';
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
-
-function MenuStandIn() {
-  return <Text testID="menu">menu</Text>;
-}
-
-function openEditor(Editor: React.ComponentType) {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Menu" component={MenuStandIn} />
-        <Stack.Screen name="Editor" component={Editor} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  act(() => navigationRef.navigate('Editor'));
-}
 
 const profile: UserRecord = {
   id: 'u1',
@@ -76,14 +57,7 @@ beforeEach(() => {
 afterEach(() => setHttpResponder(null));
 
 describe.each(['Pacific/Honolulu', 'Pacific/Kiritimati'])('what each editor sends, in %s', (zone) => {
-  let previousZone: typeof Settings.defaultZone;
-  beforeAll(() => {
-    previousZone = Settings.defaultZone;
-    Settings.defaultZone = zone;
-  });
-  afterAll(() => {
-    Settings.defaultZone = previousZone;
-  });
+  inDefaultZone(zone);
 
   it.each<[string, React.ComponentType, Partial<UserRecord>, () => void, Record<string, unknown>]>([
     [
@@ -153,10 +127,10 @@ describe.each(['Pacific/Honolulu', 'Pacific/Kiritimati'])('what each editor send
     ],
   ])('%s', async (_name, Editor, stored, edit, expected) => {
     useUserStore.getState().setDetail(stored);
-    openEditor(Editor);
+    openPage(Editor);
     edit();
     save();
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Menu'));
+    await waitFor(() => expect(currentRoute()).toBe('Menu'));
     expect(sentBodies()).toEqual([expected]);
     // The service's answer is what the phone keeps.
     expect(useUserStore.getState().data.detail).toMatchObject(expected);
@@ -167,11 +141,11 @@ describe('saving a profile editor', () => {
   it('sends once however often "Confirm & Save" is pressed while the request runs', async () => {
     let answer: (response: Response) => void = () => undefined;
     setHttpResponder(() => new Promise<Response>((resolve) => (answer = resolve)));
-    openEditor(MedicationsScreen);
+    openPage(MedicationsScreen);
     for (let press = 0; press < 3; press += 1) fireEvent.press(screen.getByTestId('editor-save'));
     await waitFor(() => expect(updates()).toHaveLength(1));
     await act(async () => answer(Response.json({ success: true, data: profile })));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Menu'));
+    await waitFor(() => expect(currentRoute()).toBe('Menu'));
     expect(updates()).toHaveLength(1);
   });
 
@@ -187,30 +161,30 @@ describe('saving a profile editor', () => {
     ],
   ])('says so when the change is %s, and keeps the editor open with its values', async (_name, answer, title) => {
     setHttpResponder(async () => answer());
-    openEditor(ConditionsScreen);
+    openPage(ConditionsScreen);
     fireEvent.press(screen.getByText('Endometriosis'));
     save();
     await waitFor(() => expect(shownAlerts.map((alert) => alert.title)).toEqual([title]));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Editor');
+    expect(currentRoute()).toBe('Page');
     expect(useUserStore.getState().data.detail?.conditions).toEqual(['pcos']);
     // The edit is still there: a second try sends it again.
     acceptUpdates();
     save();
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Menu'));
+    await waitFor(() => expect(currentRoute()).toBe('Menu'));
     expect(sentBodies().at(-1)).toEqual({ conditions: ['pcos', 'endometriosis'] });
   });
 
   it('"Cancel" leaves the profile as it was and sends nothing', () => {
-    openEditor(CycleDetailsScreen);
+    openPage(CycleDetailsScreen);
     pickDay('cycle-period-start', '2025-03-09');
     fireEvent.press(screen.getByText('Cancel'));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Menu');
+    expect(currentRoute()).toBe('Menu');
     expect(updates()).toHaveLength(0);
     expect(useUserStore.getState().data.detail?.lastUnfinishedCycleStart).toBe('2025-03-01');
   });
 
   it('shows lengths and heights with their units, not bare numbers', () => {
-    openEditor(CycleDetailsScreen);
+    openPage(CycleDetailsScreen);
     expect(screen.getByText('28 Days')).toBeTruthy();
     expect(screen.getByText('5 Days')).toBeTruthy();
   });

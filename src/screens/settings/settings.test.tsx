@@ -1,8 +1,4 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { reset as resetAlerts, shownAlerts } from '@/platform/alerts.fake';
 import { biometricPrompts, reset as resetBiometrics, setAuthenticationResult } from '@/platform/biometrics.fake';
@@ -17,30 +13,13 @@ import { manualAddress } from './manualAddress';
 import { SecurityScreen } from './menus';
 import { ReminderScreen } from './ReminderScreen';
 import { TemperatureScreen } from './TemperatureScreen';
+import { currentRoute, openPage } from './testing/openPage';
 
 const mockBiometry = { isBiometryEnabled: false };
 jest.mock('@/services/biometry', () => ({ useBiometry: () => mockBiometry }));
 let mockAndroid = false;
 jest.mock('@/components/kit/isAndroid', () => ({ isAndroid: () => mockAndroid }));
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
-
-function MenuStandIn() {
-  return <Text testID="menu">menu</Text>;
-}
-
-function open(Page: React.ComponentType) {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Menu" component={MenuStandIn} />
-        <Stack.Screen name="Page" component={Page} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  act(() => navigationRef.navigate('Page'));
-}
 
 const settingsWrites = () => storageWrites.filter((write) => write.key === 'settingsStore').map((write) => JSON.parse(write.value ?? 'null'));
 
@@ -73,7 +52,7 @@ describe('the security menu', () => {
   ])('with a usable sensor %s on Android %s lists %j', (sensor, android, rows) => {
     mockBiometry.isBiometryEnabled = sensor;
     mockAndroid = android;
-    open(SecurityScreen);
+    openPage(SecurityScreen);
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel).filter((label) => label !== 'Back')).toEqual(rows);
   });
 });
@@ -87,7 +66,7 @@ describe('biometric unlock', () => {
 
   it('turns on only after the prompt passed, with a passcode set', async () => {
     useUserStore.getState().setPasscode('hash');
-    open(BiometricScreen);
+    openPage(BiometricScreen);
     await tick();
     expect(biometricPrompts).toHaveLength(1);
     expect(useUserStore.getState().data.biometry).toBe(true);
@@ -100,7 +79,7 @@ describe('biometric unlock', () => {
     ['the prompt fails', () => (useUserStore.getState().setPasscode('hash'), setAuthenticationResult(new Error('lockout'))), 1],
   ])('stays off when %s, and says why', async (_name, arrange, prompts) => {
     arrange();
-    open(BiometricScreen);
+    openPage(BiometricScreen);
     await tick();
     expect(biometricPrompts).toHaveLength(prompts);
     expect(useUserStore.getState().data.biometry).toBeUndefined();
@@ -110,7 +89,7 @@ describe('biometric unlock', () => {
 
   it('turns off without any prompt', async () => {
     useUserStore.getState().setBiometry(true);
-    open(BiometricScreen);
+    openPage(BiometricScreen);
     await tick();
     expect(biometricPrompts).toHaveLength(0);
     expect(useUserStore.getState().data.biometry).toBe(false);
@@ -132,18 +111,18 @@ describe('cancelling the reading reminder', () => {
   });
 
   it('leaves no reminder pending, forgets the time and goes back', async () => {
-    open(ReminderScreen);
+    openPage(ReminderScreen);
     fireEvent.press(screen.getByText('Cancel Reminder'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Menu'));
+    await waitFor(() => expect(currentRoute()).toBe('Menu'));
     expect(getScheduled()).toEqual([]);
     expect(useUserStore.getState().data.readingReminder).toBeUndefined();
   });
 
   it('keeps the time of the reminders still pending when a cancel fails, and says so', async () => {
     failNotifications('cancel', new Error('busy'));
-    open(ReminderScreen);
+    openPage(ReminderScreen);
     fireEvent.press(screen.getByText('Cancel Reminder'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Menu'));
+    await waitFor(() => expect(currentRoute()).toBe('Menu'));
     expect(getScheduled()).toHaveLength(9);
     expect(useUserStore.getState().data.readingReminder).toBe('2025-03-10T08:00:00.000');
     expect(shownAlerts.map((alert) => alert.message)).toEqual(['The reminder could not be cancelled. Please try again.']);
@@ -153,7 +132,7 @@ describe('cancelling the reading reminder', () => {
 describe('appearance and temperature unit', () => {
   it('applies and saves each new theme at once, and nothing for the one already chosen', async () => {
     useSettingsStore.getState().toggleTheme('dark');
-    open(AppearanceScreen);
+    openPage(AppearanceScreen);
     await act(async () => undefined);
     expect(settingsWrites()).toEqual([{ theme: 'dark', temperatureUnit: 'system' }]);
     fireEvent.press(screen.getByText('Dark'));
@@ -165,7 +144,7 @@ describe('appearance and temperature unit', () => {
 
   it('says so when the theme cannot be saved, and keeps it for this run', async () => {
     failStorage('setItem', new Error('disk full'));
-    open(AppearanceScreen);
+    openPage(AppearanceScreen);
     fireEvent.press(screen.getByText('Light'));
     await waitFor(() => expect(shownAlerts.length).toBeGreaterThan(0));
     expect(shownAlerts[0].message).toBe('Error occurred while saving the theme. Please try again.');
@@ -174,7 +153,7 @@ describe('appearance and temperature unit', () => {
   });
 
   it('stores a new unit at once and nothing when the chosen one is pressed again', async () => {
-    open(TemperatureScreen);
+    openPage(TemperatureScreen);
     fireEvent.press(screen.getByText('Your phone\'s settings'));
     await act(async () => undefined);
     expect(settingsWrites()).toEqual([]);
