@@ -30,7 +30,9 @@ export function SettingsMenu({ title, rows, testID }: { title: string; rows: Men
           text={t(key)}
           bottomLine
           testID={`settings-row-${target.screen}`}
-          onPress={() => navigation.navigate('SettingsStack', target as never)}
+          // The menus live inside the settings stack, so they open its routes directly: a
+          // second navigation to the stack with the same screen would change nothing.
+          onPress={() => (navigation.navigate as (screen: string, params?: object) => void)(target.screen, target.params)}
         />
       ))}
     </SettingsPage>
