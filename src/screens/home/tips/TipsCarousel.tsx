@@ -5,24 +5,21 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { Urls } from '@/api/urls';
 import { Tutorial, type TutorialHandle } from '@/components/tutorial/Tutorial';
 import { t } from '@/i18n';
-import { Fonts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
 import { VideoModal } from '../modals';
 import { ArrowMore } from './ArrowMore';
-import { SlideTracker } from './SlideTracker';
+import { CardHeader, cardStyles } from './CardHeader';
 import { SlideView } from './SlideView';
 import { tips } from './tips';
 
 export const GUIDE_VIDEO_KEY = 'guideVideo';
-const MAX_DOTS = 10;
 
 /** The "Get to know your app" card: the guide video and the two tours. */
 export function TipsCarousel() {
@@ -56,14 +53,9 @@ export function TipsCarousel() {
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: theme.background.dashboard.news }]} testID="tips-card">
-      <View style={styles.header}>
-        <Text style={[styles.heading, { color: theme.textColors.dashboard.newsPrimary }]}>
-          {t('home.tips.getToKnowYourApp').toUpperCase()}
-        </Text>
-        <SlideTracker total={Math.min(tips.length, MAX_DOTS)} index={place + 1} />
-      </View>
-      <View style={styles.body}>
+    <View style={[cardStyles.card, styles.card, { backgroundColor: theme.background.dashboard.news }]} testID="tips-card">
+      <CardHeader title={t('home.tips.getToKnowYourApp')} pages={tips.length} page={place} />
+      <View style={cardStyles.body}>
         <ScrollView
           ref={scroller}
           horizontal
@@ -100,10 +92,7 @@ export function TipsCarousel() {
 }
 
 const styles = StyleSheet.create({
-  card: { height: 100, width: '100%', borderRadius: 12, padding: 16, justifyContent: 'space-between' },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontFamily: Fonts.INTER_SEMIBOLD, fontSize: 10, letterSpacing: 1 },
-  body: { flexDirection: 'row', alignItems: 'center' },
+  card: { height: 100 },
   pages: { flex: 1 },
   arrow: { marginLeft: 8 },
 });
