@@ -1,6 +1,6 @@
 // Home's reload against the HTTP fake: each upload is answered by the reading's mivoId,
 // so a case can accept, refuse or fail each queued reading on its own.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { DateTime, Settings } from 'luxon';
 
 import { lastAlert, reset as resetAlerts, shownAlerts } from '@/platform/alerts.fake';
