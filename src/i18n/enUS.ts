@@ -283,6 +283,7 @@ export const enUS = {
       orLess: 'or less',
       score: 'Score',
       fertilityStatus: 'Fertility Status',
+      openToday: "Open today's details",
     },
     moreInfo: 'More Info',
     status: {
