@@ -328,6 +328,7 @@ export const enUS = {
       doMyKegelRoutine: 'Do kegel exercise',
       takeMyReading: 'Take my reading',
       contactSupport: 'Contact support',
+      openMenu: 'Open the menu',
     },
     editPeriodActions: {
       save: 'Save',
