@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useRef } from 'react';
-import { InteractionManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +21,7 @@ import { CycleOverviewView } from './CycleOverviewView';
 import { InfoIcon } from './InfoIcon';
 import { DailyStreak } from './streak/DailyStreak';
 import { TipsCarousel } from './tips/TipsCarousel';
-import { useHomeData } from './useHomeData';
+import { afterInteractionsSettle, useHomeData } from './useHomeData';
 
 /** The greeting's key for the hour of the local time. */
 export function greetingKey(hour: number): string {
@@ -107,7 +107,7 @@ export function HomeScreen() {
       // Remembered before it shows: a closed app does not bring the tour back.
       user.setTutorialShown('home', true);
       void user.saveStore();
-      InteractionManager.runAfterInteractions(() => {
+      afterInteractionsSettle(() => {
         setTimeout(() => tutorial.current?.show('home'), TUTORIAL_DELAY_MS);
       });
     }

@@ -137,6 +137,26 @@ export function startHomeReload(rules: () => HomeReloadRules): Promise<void> {
   return running;
 }
 
+/** The longest a Home routine waits for running animations to settle. */
+export const SETTLE_WAIT_MS = 1000;
+
+/**
+ * Runs `task` once running interactions (the tab transition, its animations) have settled,
+ * or after `SETTLE_WAIT_MS` at the latest: an animation that loops must not hold it off.
+ */
+export function afterInteractionsSettle(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    handle.cancel?.();
+    task();
+  };
+  const timer = setTimeout(run, SETTLE_WAIT_MS);
+  const handle = InteractionManager.runAfterInteractions(run);
+}
+
 /** Home's reload routine; `reloadData` starts it once interactions settle and returns at once. */
 export function useHomeData(): { reloadData: () => void } {
   const readingRules = useReading();
@@ -151,7 +171,7 @@ export function useHomeData(): { reloadData: () => void } {
   }, [readingRules, popupRef]);
 
   const reloadData = useCallback(() => {
-    InteractionManager.runAfterInteractions(() => {
+    afterInteractionsSettle(() => {
       void startHomeReload(() => latest.current);
     });
   }, []);
