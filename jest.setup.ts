@@ -26,6 +26,8 @@ jest.mock('@/platform/engagement', () => require('@/platform/engagement.fake'));
 jest.mock('@/platform/navigationBar', () => require('@/platform/navigationBar.fake'));
 jest.mock('@/platform/pageSettings', () => require('@/platform/pageSettings.fake'));
 jest.mock('@/platform/pageQuery', () => require('@/platform/pageQuery.fake'));
+jest.mock('@/platform/files', () => require('@/platform/files.fake'));
+jest.mock('@/platform/videoPlayer', () => require('@/platform/videoPlayer.fake'));
 
 // Safe-area insets have no native side in Jest.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

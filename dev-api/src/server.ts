@@ -5,6 +5,7 @@ import { DEFAULT_HOST, DEFAULT_LOGIN_LINK_BASE, DEFAULT_LOGIN_LINK_TTL_MS, Messa
 import { isIsoDay, localToday, type IsoDay } from './dates';
 import { devRouteMethods, findDevRoute } from './devControl';
 import { type Fault, FaultBoard } from './faults';
+import { findMediaRoute } from './media';
 import { corsHeaders, HttpError, parseJsonBody, readBodyText, sendJson, sendRaw } from './http';
 import { type OperationContext, operations } from './routes';
 import { describeIssues } from './schemas';
@@ -116,6 +117,17 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     }
     const bodyText = await readBodyText(req);
     if (url.pathname.startsWith('/__dev/') && options.devControl !== false) return handleDev(req, res, url, bodyText);
+
+    const media = findMediaRoute(req.method ?? 'GET', url.pathname);
+    if (media) {
+      const fault = faults.take(media.path);
+      if (fault?.delayMs) {
+        await wait(fault.delayMs);
+        if (res.destroyed || req.socket.destroyed) return;
+      }
+      if (fault && fault.kind !== 'delay') return applyFault(req, res, fault);
+      return media.serve(req, res);
+    }
 
     const operation = operations.find((candidate) => candidate.path === url.pathname);
     if (!operation) throw new HttpError(404, `No operation at ${url.pathname}`);

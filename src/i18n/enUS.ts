@@ -290,6 +290,7 @@ export const enUS = {
       orLess: 'or less',
       score: 'Score',
       fertilityStatus: 'Fertility Status',
+      openToday: "Open today's details",
     },
     moreInfo: 'More Info',
     status: {
@@ -334,6 +335,7 @@ export const enUS = {
       doMyKegelRoutine: 'Do kegel exercise',
       takeMyReading: 'Take my reading',
       contactSupport: 'Contact support',
+      openMenu: 'Open the menu',
     },
     editPeriodActions: {
       save: 'Save',

@@ -58,6 +58,12 @@ import type * as storage from './storage';
 import type * as storageFake from './storage.fake';
 import type * as AlertHost from './AlertHost';
 import type * as AlertHostWeb from './AlertHost.web';
+import type * as files from './files';
+import type * as filesFake from './files.fake';
+import type * as filesWeb from './files.web';
+import type * as videoPlayer from './videoPlayer';
+import type * as videoPlayerFake from './videoPlayer.fake';
+import type * as videoPlayerWeb from './videoPlayer.web';
 
 type Covers<Body, Other extends Body> = Other;
 
@@ -92,4 +98,8 @@ export type Checked = [
   Covers<typeof splash, typeof splashFake>,
   Covers<typeof storage, typeof storageFake>,
   Covers<typeof AlertHost, typeof AlertHostWeb>,
+  Covers<typeof files, typeof filesWeb>,
+  Covers<typeof files, typeof filesFake>,
+  Covers<typeof videoPlayer, typeof videoPlayerWeb>,
+  Covers<typeof videoPlayer, typeof videoPlayerFake>,
 ];
