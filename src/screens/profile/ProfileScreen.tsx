@@ -6,6 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { SettingsStackParamList } from '@/app/navigators/types';
 import { useModals, useSystem } from '@/components/contexts';
 import { useNavigation } from '@/components/kit/useNavigation';
+import { TopMenu } from '@/components/TopMenu';
 import { Button } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -17,7 +18,6 @@ import { getAppVersion } from '@/utils/version';
 import { Avatar } from './Avatar';
 import { ProfileRow } from './ProfileRow';
 import { LocalCleanupError, logout, uploadBeforeLogout, UnsentReadingsError } from './signOut';
-import { TopMenuSlot } from './TopMenuSlot';
 
 type MenuRoute = Extract<keyof SettingsStackParamList, 'MyDetails' | 'AppSettings' | 'HelpAndSupport' | 'Security' | 'Apps' | 'Privacy'>;
 
@@ -84,7 +84,7 @@ export function ProfileScreen() {
 
   return (
     <View testID="profile-screen" style={[styles.page, { backgroundColor: theme.background.base, paddingTop: insets.top }]}>
-      <TopMenuSlot />
+      <TopMenu />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
         <Avatar />
         {groups.map((rows, index) => (

@@ -1,5 +1,4 @@
 export { ProfileRow, type ProfileRowProps } from './ProfileRow';
-export { TopMenuSlot } from './TopMenuSlot';
 export {
   AccountRemovalRefusedError,
   deleteAccount,

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScrollView } from '@/components/KeyboardAwareScrollView';
-import { TopMenuSlot } from '@/screens/profile';
+import { TopMenu } from '@/components/TopMenu';
 import { ThemeContext } from '@/theme/ThemeContext';
 
 import { SubHeader } from './SubHeader';
@@ -42,7 +42,7 @@ export function SettingsPage({ title, gap = 48, scroll = true, footer, contentSt
         },
       ]}
     >
-      <TopMenuSlot />
+      <TopMenu />
       <View style={styles.header}>
         <SubHeader title={title} hasBackButton />
       </View>
