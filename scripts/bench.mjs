@@ -1,6 +1,6 @@
 // Runs every benchmark in turn: the cycle model, the web start-up, then the reading
 // countdown's accuracy under load.
-//   npm run bench [-- --only cycles|web|countdown] [-- <options of bench-web.mjs>]
+//   npm run bench [-- --only cycles|web|countdown|passcode] [-- <options of bench-web.mjs>]
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +14,7 @@ const benchmarks = [
   ['cycles', [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'scripts/bench-cycles.ts']],
   ['web', [process.execPath, 'scripts/bench-web.mjs', ...args]],
   ['countdown', [process.execPath, 'scripts/bench-countdown.mjs']],
+  ['passcode', [process.execPath, 'scripts/bench-passcode.mjs']],
 ];
 
 const failed = [];
