@@ -15,14 +15,14 @@ describe('the English string resource', () => {
   it('holds its 21 groups in stored order, each with its number of texts', () => {
     const counts = Object.entries(enUS).map(([group, tree]) => [group, leaves(tree as StringTree).length]);
     expect(counts).toEqual([
-      ['general', 44],
+      ['general', 46],
       ['theme', 4],
       ['notification', 12],
       ['error', 7],
       ['tabs', 5],
       ['intro', 6],
-      ['onboarding', 107],
-      ['signingMethods', 22],
+      ['onboarding', 110],
+      ['signingMethods', 26],
       ['home', 49],
       // The period editor's alert title joins the two calendar texts.
       ['calendar', 3],
@@ -90,11 +90,13 @@ describe('the English string resource', () => {
     expect(texts.get('tutorial.cycle.slide6.description')).toMatch(/\. $/);
   });
 
-  it('marks placeholders in exactly four texts and bold spans in exactly nine, all well formed', () => {
+  it('marks placeholders in exactly six texts and bold spans in exactly nine, all well formed', () => {
     const withPlaceholders = [...texts].filter(([, text]) => text.includes('{{')).map(([key]) => key);
     expect(withPlaceholders).toEqual([
       'notification.readingReminder',
       'notification.readingReminderHourBefore',
+      'onboarding.resendWait',
+      'signingMethods.tooManyAttempts',
       'error.numeric.min',
       'error.numeric.max',
     ]);

@@ -59,6 +59,8 @@ export const enUS = {
       unknown: 'Unknown',
     },
     successfullySent: 'Successfully sent!',
+    back: 'Back',
+    nextStep: 'Next step',
   },
   theme: {
     light: 'Light',
@@ -216,6 +218,9 @@ export const enUS = {
     privacyPolicy: 'Privacy Policy',
     createProfile: 'Create Profile',
     couldNotProfile: 'Could not create profile',
+    signInUnavailable: 'Sign-in with this provider is not available here. Please use your e-mail address.',
+    invalidDate: 'Invalid date',
+    resendWait: 'You can send the e-mail again in {{seconds}} s.',
     emailAlreadyTaken: 'Email is already taken',
     expiredOrInvalidToken: 'The login link is expired or has already been used. Please, try using a new one.',
     verifyEmail: {
@@ -265,6 +270,10 @@ export const enUS = {
     logoutConfirmation: 'Are you sure you want to log out?',
     signWithPasscode: 'Sign in with your passcode',
     authenticationError: 'Could not authenticate',
+    deleteDigit: 'Delete',
+    tooManyAttempts: 'Too many wrong passcodes. Try again in {{time}}.',
+    checking: 'Checking',
+    couldNotSavePasscode: 'Could not save the passcode',
   },
   home: {
     goodMorning: 'Good Morning',
