@@ -95,10 +95,10 @@ describe('the English string resource', () => {
     expect(withPlaceholders).toEqual([
       'notification.readingReminder',
       'notification.readingReminderHourBefore',
-      'onboarding.resendWait',
-      'signingMethods.tooManyAttempts',
       'error.numeric.min',
       'error.numeric.max',
+      'onboarding.resendWait',
+      'signingMethods.tooManyAttempts',
     ]);
     const withBold = [...texts].filter(([, text]) => text.includes('<')).map(([key]) => key);
     expect(withBold).toEqual([
