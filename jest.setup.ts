@@ -6,6 +6,7 @@ jest.mock('@/platform/signIn', () => require('@/platform/signIn.fake'));
 jest.mock('@/platform/connectionManager', () => require('@/platform/connectionManager.fake'));
 jest.mock('@/platform/storage', () => require('@/platform/storage.fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage.fake'));
+jest.mock('@/platform/keyDerivation', () => require('@/platform/keyDerivation.fake'));
 jest.mock('@/platform/http', () => require('@/platform/http.fake'));
 jest.mock('@/platform/deviceInfo', () => require('@/platform/deviceInfo.fake'));
 jest.mock('@/platform/locale', () => require('@/platform/locale.fake'));

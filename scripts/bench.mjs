@@ -1,6 +1,6 @@
 // Runs every benchmark in turn: the cycle model, the web start-up, the reading
-// countdown's accuracy under load, then Home's focus reload.
-//   npm run bench [-- --only cycles|web|countdown|home] [-- <options of bench-web.mjs>]
+// countdown's accuracy under load, Home's focus reload, then the passcode hashing.
+//   npm run bench [-- --only cycles|web|countdown|home|passcode] [-- <options of bench-web.mjs>]
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,7 @@ const benchmarks = [
     'home',
     [process.execPath, 'node_modules/jest/bin/jest.js', '--selectProjects', 'app', '--testMatch', '**/homeReload.bench.ts', '--verbose=false'],
   ],
+  ['passcode', [process.execPath, 'scripts/bench-passcode.mjs']],
 ];
 
 const failed = [];

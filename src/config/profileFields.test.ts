@@ -1,12 +1,16 @@
 import * as fc from 'fast-check';
+import { DateTime, Settings } from 'luxon';
 
 import {
   cycleLengthPickerRule,
+  dayToPickerDate,
   heightPickerRule,
   imperialHeightText,
   isAtypicalCycleLength,
+  latestBirthDate,
   parseImperialHeight,
   periodLengthPickerRule,
+  pickerDateToDay,
   toggleItem,
   weightPickerRule,
 } from './profileFields';
@@ -105,5 +109,42 @@ describe('atypical cycle length', () => {
     ['not_sure', false],
   ])('%p → %p', (value, atypical) => {
     expect(isAtypicalCycleLength(value)).toBe(atypical);
+  });
+});
+
+describe('profile days', () => {
+  const zones = Array.from({ length: 27 }, (_, i) => i - 12).map((offset) => (offset === 0 ? 'UTC' : `UTC${offset > 0 ? '+' : ''}${offset}`));
+  afterEach(() => {
+    Settings.defaultZone = 'system';
+  });
+
+  it('a stored day goes through the picker and back unchanged in every zone from UTC-12 to UTC+14', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...zones), fc.date({ min: new Date('1920-01-01'), max: new Date('2030-12-31'), noInvalidDate: true }), (zone, instant) => {
+        Settings.defaultZone = zone;
+        const day = DateTime.fromJSDate(instant).toISODate()!;
+        expect(pickerDateToDay(dayToPickerDate(day))).toBe(day);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ['not a day', 'yesterday'],
+    ['empty', ''],
+  ])('a stored text that is %s opens no day', (_case, text) => {
+    expect(dayToPickerDate(text)).toBeUndefined();
+  });
+
+  it('an invalid picked date gives no day', () => {
+    expect(pickerDateToDay(new Date(Number.NaN))).toBeUndefined();
+  });
+
+  it.each([2025, 2026, 2027])('in %i the latest birth date is 31 December 18 years before', (year) => {
+    const now = DateTime.local(year, 3, 14, 9, 30);
+    const latest = latestBirthDate(now);
+    expect(latest.toISODate()).toBe(`${year - 18}-12-31`);
+    expect(latest.hour).toBe(9);
+    expect(DateTime.local(year - 17, 1, 1) > latest).toBe(true);
   });
 });

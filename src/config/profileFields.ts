@@ -1,3 +1,5 @@
+import { DateTime } from 'luxon';
+
 import { t } from '@/i18n';
 
 import { Consts, Interest, type Option } from './consts';
@@ -127,4 +129,23 @@ export function periodLengthPickerRule(): PickerRule {
     defaultSelectionIndex: 4,
     textOf: firstColumnValue('periodLength'),
   };
+}
+
+/** The latest birth date the sign-up takes: 31 December 18 years back, at the current time of day. */
+export function latestBirthDate(now: DateTime): DateTime {
+  return now.minus({ years: 18 }).set({ month: 12, day: 31 });
+}
+
+/** The moment a date picker starts at for a stored "yyyy-MM-dd": the start of that local day. */
+export function dayToPickerDate(day: string | null | undefined): Date | undefined {
+  if (!day) return undefined;
+  const parsed = DateTime.fromISO(day);
+  return parsed.isValid ? parsed.toJSDate() : undefined;
+}
+
+/** The local calendar day of a picked moment as "yyyy-MM-dd"; undefined for an invalid date. */
+export function pickerDateToDay(date: Date | null | undefined): string | undefined {
+  if (!(date instanceof Date)) return undefined;
+  const parsed = DateTime.fromJSDate(date);
+  return parsed.isValid ? (parsed.toISODate() ?? undefined) : undefined;
 }

@@ -18,7 +18,6 @@ export const enUS = {
     ok: 'Ok',
     dismiss: 'Dismiss',
     cancel: 'Cancel',
-    back: 'Back',
     hi: 'Hi',
     next: 'Next',
     learnMore: 'Learn more',
@@ -60,6 +59,8 @@ export const enUS = {
       unknown: 'Unknown',
     },
     successfullySent: 'Successfully sent!',
+    back: 'Back',
+    nextStep: 'Next step',
   },
   theme: {
     light: 'Light',
@@ -217,6 +218,9 @@ export const enUS = {
     privacyPolicy: 'Privacy Policy',
     createProfile: 'Create Profile',
     couldNotProfile: 'Could not create profile',
+    signInUnavailable: 'Sign-in with this provider is not available here. Please use your e-mail address.',
+    invalidDate: 'Invalid date',
+    resendWait: 'You can send the e-mail again in {{seconds}} s.',
     emailAlreadyTaken: 'Email is already taken',
     expiredOrInvalidToken: 'The login link is expired or has already been used. Please, try using a new one.',
     verifyEmail: {
@@ -272,6 +276,10 @@ export const enUS = {
     biometricNeedsPasscode: 'Set a passcode first, so you can still unlock the app when biometrics are not available.',
     signWithPasscode: 'Sign in with your passcode',
     authenticationError: 'Could not authenticate',
+    deleteDigit: 'Delete',
+    tooManyAttempts: 'Too many wrong passcodes. Try again in {{time}}.',
+    checking: 'Checking',
+    couldNotSavePasscode: 'Could not save the passcode',
   },
   home: {
     goodMorning: 'Good Morning',
