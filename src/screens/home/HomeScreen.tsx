@@ -170,7 +170,9 @@ export function HomeScreen() {
         <Text style={[styles.greeting, { color: theme.textColors.dashboard.h1 }]} accessibilityRole="header">
           {greetingText(now.hour, firstName)}
         </Text>
-        <CirclesOverview onMenuPressed={openReading} onScorePressed={openToday} />
+        <View testID="home-day-circle">
+          <CirclesOverview onMenuPressed={openReading} onScorePressed={openToday} />
+        </View>
         <Pressable
           style={styles.moreInfo}
           onPress={onInfoPress}
