@@ -59,6 +59,10 @@ export const enUS = {
       unknown: 'Unknown',
     },
     successfullySent: 'Successfully sent!',
+    back: 'Back',
+    delete: 'Delete',
+    pageLoadFailed: 'This page could not be loaded. Check your connection and try again.',
+    tryAgain: 'Try again',
   },
   theme: {
     light: 'Light',
@@ -328,7 +332,8 @@ export const enUS = {
       doMyKegelRoutine: 'Do kegel exercise',
       takeMyReading: 'Take my reading',
       contactSupport: 'Contact support',
-      openMenu: 'Open the menu',
+      open: 'Open menu',
+      close: 'Close menu',
     },
     editPeriodActions: {
       save: 'Save',
