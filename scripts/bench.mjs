@@ -1,6 +1,7 @@
 // Runs every benchmark in turn: the cycle model, the web start-up, the reading
-// countdown's accuracy under load, then the day log's save on a long and a short feed.
-//   npm run bench [-- --only cycles|web|countdown|daySave] [-- <options of bench-web.mjs>]
+// countdown's accuracy under load, the day log's save on a long and a short feed, Home's
+// focus reload, then the passcode hashing.
+//   npm run bench [-- --only cycles|web|countdown|daySave|home|passcode] [-- <options of bench-web.mjs>]
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +16,11 @@ const benchmarks = [
   ['web', [process.execPath, 'scripts/bench-web.mjs', ...args]],
   ['countdown', [process.execPath, 'scripts/bench-countdown.mjs']],
   ['daySave', [process.execPath, 'scripts/bench-day-save.mjs']],
+  [
+    'home',
+    [process.execPath, 'node_modules/jest/bin/jest.js', '--selectProjects', 'app', '--testMatch', '**/homeReload.bench.ts', '--verbose=false'],
+  ],
+  ['passcode', [process.execPath, 'scripts/bench-passcode.mjs']],
 ];
 
 const failed = [];

@@ -57,6 +57,7 @@ export type UrlKey =
   | 'api'
   | 'site'
   | 'media'
+  | 'guideVideo'
   | 'feed'
   | 'privacyPolicy'
   | 'manual'
@@ -86,8 +87,12 @@ export const Urls: Readonly<Record<UrlKey, string>> = Object.freeze({
   get media() {
     return pageAddress('mediaUrl', BuildSettings.mediaUrl);
   },
+  /** The guide video, at the root of the media host. */
+  get guideVideo() {
+    return `${Urls.media}/mivo-tutorial.mp4`;
+  },
   get feed() {
-    return sitePage(process.env.EXPO_PUBLIC_URL_SHOP_FEED, '/admin/api/blogs/articles.json');
+    return sitePage(process.env.EXPO_PUBLIC_URL_SHOP_FEED, '/blogs/articles.json');
   },
   get privacyPolicy() {
     return sitePage(process.env.EXPO_PUBLIC_URL_PRIVACY_POLICY, '/privacy-policy');
