@@ -45,6 +45,8 @@ export const signedInDemo = {
   detail: { email: DEMO_EMAIL, firstName: 'Dana', profileVersion: 2 },
   unsentReadings: [],
   notificationMigration: 'v3',
+  // a returning user: Home's first-visit tour is behind her
+  tutorialShown: { home: true },
 };
 
 /** A user of their own for a test file that takes readings, so files running at once do not meet. */

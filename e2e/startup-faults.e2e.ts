@@ -199,6 +199,10 @@ test.describe('a start against faults', () => {
           .not.toMatch(/"token"|"passcode"/);
         await expect.poll(async () => sealedToken in (await readStorage(page))).toBe(true);
         if (c.storage.userStore?.includes('passcode')) expect(sealedPasscode in (await readStorage(page))).toBe(true);
+        // Home's first visit of the day notes the day in the user record; the next start does not.
+        if (c.screen === 'tabs') {
+          await expect.poll(async () => (await readStorage(page)).userStore ?? '').toContain('lastPregnancyTestPopupShownDate');
+        }
       }
       if (c.service) {
         const origin = new URL(apiUrl()).origin;
