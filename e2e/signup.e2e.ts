@@ -194,6 +194,7 @@ test('after a logout on the lock, a Google sign-up on the same browser starts bl
   await answerProfile(page, 'Bea');
   await page.getByText('Passcode', { exact: true }).click();
   await typeCode(page, PASSCODE);
+  await expect(page.getByText('Repeat 6 digit passcode')).toBeVisible();
   await typeCode(page, PASSCODE);
   await page.getByText('Got my mivo, let’s go!').click({ timeout: 20_000 });
   await page.getByTestId('mivo-pair-continue').click({ timeout: 30_000 });
@@ -201,8 +202,8 @@ test('after a logout on the lock, a Google sign-up on the same browser starts bl
 
   await page.reload();
   await expect(page.getByText('Sign in with your passcode')).toBeVisible({ timeout: 20_000 });
-  page.once('dialog', (dialog) => void dialog.accept());
-  await page.getByText('Logout', { exact: true }).click();
+  await page.getByTestId('passcode-logout').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Cycle Clarity')).toBeVisible({ timeout: 20_000 });
 
   // The second user signs up with Google, through the stand-in's development token.
