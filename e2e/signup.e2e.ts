@@ -100,72 +100,78 @@ test.beforeEach(async () => {
   await devApi('reset', {});
 });
 
-test('a new user signs up by e-mail and reaches Home; the lock then holds, waits after five wrong codes and opens', async ({ page, consoleErrors }) => {
-  test.setTimeout(240_000);
-  const email = 'new-user@mivo.app';
-  await openApp(page, { query: 'testMode=1' });
-  await expect(page.getByText('Cycle Clarity')).toBeVisible();
-  await shot(page, 'intro');
-  await page.getByText('Sign up', { exact: true }).click();
+// West and east of UTC: the days picked are the days saved.
+for (const timezoneId of ['America/Los_Angeles', 'Asia/Tokyo']) {
+  test.describe(`in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+    test('a new user signs up by e-mail and reaches Home; the lock then holds, waits after five wrong codes and opens', async ({ page, consoleErrors }) => {
+      test.setTimeout(240_000);
+      const email = `new-user-${timezoneId.split('/')[1].toLowerCase()}@mivo.app`;
+      await openApp(page, { query: 'testMode=1' });
+      await expect(page.getByText('Cycle Clarity')).toBeVisible();
+      await shot(page, 'intro');
+      await page.getByText('Sign up', { exact: true }).click();
 
-  await expect(page.getByText('Welcome to mivo')).toBeVisible();
-  await page.getByTestId('onboarding-email').fill(email);
-  await shot(page, 'email');
-  await page.getByText('Create Profile').click();
-  await expect(page.getByText('Verify Your Email')).toBeVisible();
-  await shot(page, 'verify');
+      await expect(page.getByText('Welcome to mivo')).toBeVisible();
+      await page.getByTestId('onboarding-email').fill(email);
+      await shot(page, 'email');
+      await page.getByText('Create Profile').click();
+      await expect(page.getByText('Verify Your Email')).toBeVisible();
+      await shot(page, 'verify');
 
-  await openMailLink(page, email);
+      await openMailLink(page, email);
 
-  await answerProfile(page, 'Ava');
+      await answerProfile(page, 'Ava');
 
-  await expect(page.getByText('Make It Convenient')).toBeVisible({ timeout: 20_000 });
-  await page.getByText('Passcode', { exact: true }).click();
-  await expect(page.getByText('Choose a 6 digit passcode')).toBeVisible();
-  await typeCode(page, PASSCODE);
-  await expect(page.getByText('Repeat 6 digit passcode')).toBeVisible();
-  await typeCode(page, PASSCODE);
-  await expect(page.getByText(/All Set\. Let’s Pair/)).toBeVisible({ timeout: 20_000 });
-  await shot(page, 'all-set');
-  await page.getByText('Got my mivo, let’s go!').click();
-  await page.getByTestId('mivo-pair-continue').click({ timeout: 30_000 });
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Make It Convenient')).toBeVisible({ timeout: 20_000 });
+      await page.getByText('Passcode', { exact: true }).click();
+      await expect(page.getByText('Choose a 6 digit passcode')).toBeVisible();
+      await typeCode(page, PASSCODE);
+      await expect(page.getByText('Repeat 6 digit passcode')).toBeVisible();
+      await typeCode(page, PASSCODE);
+      await expect(page.getByText(/All Set\. Let’s Pair/)).toBeVisible({ timeout: 20_000 });
+      await shot(page, 'all-set');
+      await page.getByText('Got my mivo, let’s go!').click();
+      await page.getByTestId('mivo-pair-continue').click({ timeout: 30_000 });
+      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
 
-  const { record, days } = await userOnService(email);
-  expect(record).toMatchObject({
-    firstName: 'Ava',
-    trackingReason: ['trackMyCycle', 'getPregnant'],
-    height: expect.stringMatching(/^(165|5' 0")$/),
-    weight: expect.stringMatching(/^(70|170)$/),
-    cycleType: 'regular',
-    initialCycleLength: '28',
-    initialPeriodLength: 'not_sure',
-    lastUnfinishedCycleStart: isoDay(10),
-    conditions: [],
-    medications: [],
-    profileVersion: 2,
+      const { record, days } = await userOnService(email);
+      expect(record).toMatchObject({
+        firstName: 'Ava',
+        trackingReason: ['trackMyCycle', 'getPregnant'],
+        height: expect.stringMatching(/^(165|5' 0")$/),
+        weight: expect.stringMatching(/^(70|170)$/),
+        cycleType: 'regular',
+        initialCycleLength: '28',
+        initialPeriodLength: 'not_sure',
+        lastUnfinishedCycleStart: isoDay(10),
+        conditions: [],
+        medications: [],
+        profileVersion: 2,
+      });
+      expect(Object.keys(days).filter((day) => days[day].data.period).sort()).toEqual([10, 9, 8, 7, 6].map((n) => isoDay(n)));
+      expect(await storedTexts(page)).not.toContain(PASSCODE);
+
+      // The lock: a reload asks for the passcode; five wrong codes start a wait that a reload keeps.
+      await page.reload();
+      await expect(page.getByText('Sign in with your passcode')).toBeVisible({ timeout: 20_000 });
+      await shot(page, 'lock');
+      for (let i = 0; i < 5; i += 1) {
+        await typeCode(page, '000000');
+        await expect(page.getByTestId('passcode-dot-filled')).toHaveCount(0, { timeout: 5_000 });
+      }
+      await expect(page.getByText(/Too many wrong passcodes\. Try again in 0:[0-3]\d\./)).toBeVisible();
+      await shot(page, 'lock-wait');
+      await page.reload();
+      await expect(page.getByText(/Too many wrong passcodes\. Try again in/)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('passcode-wait')).toHaveCount(0, { timeout: 40_000 });
+      await typeCode(page, PASSCODE);
+      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
+      expect(await storedTexts(page)).not.toContain(PASSCODE);
+      expect(consoleErrors).toEqual([]);
+    });
   });
-  expect(Object.keys(days).filter((day) => days[day].data.period).sort()).toEqual([10, 9, 8, 7, 6].map((n) => isoDay(n)));
-  expect(await storedTexts(page)).not.toContain(PASSCODE);
-
-  // The lock: a reload asks for the passcode; five wrong codes start a wait that a reload keeps.
-  await page.reload();
-  await expect(page.getByText('Sign in with your passcode')).toBeVisible({ timeout: 20_000 });
-  await shot(page, 'lock');
-  for (let i = 0; i < 5; i += 1) {
-    await typeCode(page, '000000');
-    await expect(page.getByTestId('passcode-dot-filled')).toHaveCount(0, { timeout: 5_000 });
-  }
-  await expect(page.getByText(/Too many wrong passcodes\. Try again in 0:[0-3]\d\./)).toBeVisible();
-  await shot(page, 'lock-wait');
-  await page.reload();
-  await expect(page.getByText(/Too many wrong passcodes\. Try again in/)).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('passcode-wait')).toHaveCount(0, { timeout: 40_000 });
-  await typeCode(page, PASSCODE);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
-  expect(await storedTexts(page)).not.toContain(PASSCODE);
-  expect(consoleErrors).toEqual([]);
-});
+}
 
 test('log-in by magic link ends on Home', async ({ page, consoleErrors }) => {
   const email = 'returning@mivo.app';
