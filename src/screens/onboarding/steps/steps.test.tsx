@@ -8,7 +8,9 @@ import { shownAlerts, reset as resetAlerts } from '@/platform/alerts.fake';
 import { useOnboardingStore } from '@/store/onboardingStore';
 import { useUserStore } from '@/store/userStore';
 
-import { OnboardingEmailVerify, OnboardingName, RESEND_WAIT_SECONDS } from './AccountSteps';
+import { setSignInAnswer, SignInUnavailableError, reset as resetSignIn } from '@/platform/signIn.fake';
+
+import { OnboardingEmailEnter, OnboardingEmailVerify, OnboardingName, RESEND_WAIT_SECONDS } from './AccountSteps';
 import { OnboardingConditions, OnboardingCycleStats } from './ProfileSteps';
 
 jest.mock('@/screens/reading', () => ({ ReadingReminderView: () => null }));
@@ -33,6 +35,43 @@ async function flush() {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });
 }
+
+describe('the e-mail step', () => {
+  it('a build without Google sign-in says so, and the buttons work again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    resetSignIn();
+    setSignInAnswer({ error: new SignInUnavailableError('google') });
+    const onAuthenticated = jest.fn();
+    renderInTheme(<OnboardingEmailEnter onSendMagicLink={jest.fn()} onAuthenticated={onAuthenticated} />);
+    fireEvent.press(screen.getByTestId('onboarding-google'));
+    await flush();
+    await flush();
+    expect(shownAlerts.map((a) => a.title)).toEqual(['Sign-in with this provider is not available here. Please use your e-mail address.']);
+    expect(onAuthenticated).not.toHaveBeenCalled();
+    expect(screen.getByTestId('onboarding-google')).not.toBeDisabled();
+    expect(screen.queryByTestId('onboarding-email-loading')).toBeNull();
+  });
+
+  it.each([
+    ['ann@example', false],
+    ['ann @example.com', false],
+    ['ann@example.com ', false],
+    ['ann@example.com', true],
+  ])('"Create Profile" with %p is enabled: %p', (email, enabled) => {
+    renderInTheme(<OnboardingEmailEnter onSendMagicLink={jest.fn()} onAuthenticated={jest.fn()} />);
+    fireEvent.changeText(screen.getByTestId('onboarding-email'), email);
+    if (enabled) expect(screen.getByTestId('onboarding-create-profile')).not.toBeDisabled();
+    else expect(screen.getByTestId('onboarding-create-profile')).toBeDisabled();
+  });
+
+  it('takes no press of "Create Profile" while the sign-up runs', () => {
+    const onSendMagicLink = jest.fn();
+    useOnboardingStore.getState().setUser({ email: 'ann@example.com' });
+    renderInTheme(<OnboardingEmailEnter isLoading onSendMagicLink={onSendMagicLink} onAuthenticated={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('onboarding-create-profile'));
+    expect(onSendMagicLink).not.toHaveBeenCalled();
+  });
+});
 
 describe('the verification step', () => {
   it('sends the e-mail again once, then waits 30 s before the next send', async () => {
