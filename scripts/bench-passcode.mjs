@@ -1,7 +1,8 @@
 // The lock's key derivation: time per passcode check with the app's round count, in
 // Chromium (WebCrypto, the web build's body) and in Node with the phone body's library.
-//   node scripts/bench-passcode.mjs [--iterations N ...]
-import { readFileSync } from 'node:fs';
+//   node scripts/bench-passcode.mjs [rounds ...]
+// Prints the figures and writes them to bench-results/passcode.json.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -20,6 +21,7 @@ const fmt = (times) => `median ${median(times).toFixed(0)} ms (min ${Math.min(..
 // WebCrypto's subtle API exists only in a secure context: a page served from loopback.
 const server = createServer((_req, res) => res.end('<!doctype html><title>kdf</title>'));
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const results = [];
 const browser = await launchChromium({ args: quietChromiumArgs });
 const page = await browser.newPage();
 await page.goto(`http://127.0.0.1:${server.address().port}/`);
@@ -49,6 +51,9 @@ for (const iterations of counts) {
   console.log(`PBKDF2-SHA-256, ${iterations} rounds${mark}`);
   console.log(`  Chromium WebCrypto: ${fmt(inBrowser)}`);
   console.log(`  Node @noble/hashes: ${fmt(inNode)}`);
+  results.push({ iterations, chromiumMedianMs: Math.round(median(inBrowser)), nodeNobleMedianMs: Math.round(median(inNode)) });
 }
 await browser.close();
 server.close();
+mkdirSync('bench-results', { recursive: true });
+writeFileSync('bench-results/passcode.json', `${JSON.stringify({ appIterations: appCount, results }, null, 2)}\n`);
