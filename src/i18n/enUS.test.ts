@@ -23,7 +23,7 @@ describe('the English string resource', () => {
       ['intro', 6],
       ['onboarding', 110],
       ['signingMethods', 30],
-      ['home', 52],
+      ['home', 51],
       // The period editor's alert title joins the two calendar texts.
       ['calendar', 3],
       ['chart', 21],
