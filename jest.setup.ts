@@ -26,6 +26,7 @@ jest.mock('@/platform/engagement', () => require('@/platform/engagement.fake'));
 jest.mock('@/platform/navigationBar', () => require('@/platform/navigationBar.fake'));
 jest.mock('@/platform/pageSettings', () => require('@/platform/pageSettings.fake'));
 jest.mock('@/platform/pageQuery', () => require('@/platform/pageQuery.fake'));
+jest.mock('@/platform/randomBytes', () => require('@/platform/randomBytes.fake'));
 
 // Safe-area insets have no native side in Jest.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -38,6 +38,9 @@ import type * as httpFake from './http.fake';
 import type * as linking from './linking';
 import type * as linkingFake from './linking.fake';
 import type * as linkingWeb from './linking.web';
+import type * as randomBytes from './randomBytes';
+import type * as randomBytesFake from './randomBytes.fake';
+import type * as randomBytesWeb from './randomBytes.web';
 import type * as locale from './locale';
 import type * as localeFake from './locale.fake';
 import type * as navigationBar from './navigationBar';
@@ -81,6 +84,8 @@ export type Checked = [
   Covers<typeof http, typeof httpFake>,
   Covers<typeof linking, typeof linkingWeb>,
   Covers<typeof linking, typeof linkingFake>,
+  Covers<typeof randomBytes, typeof randomBytesWeb>,
+  Covers<typeof randomBytes, typeof randomBytesFake>,
   Covers<typeof locale, typeof localeFake>,
   Covers<typeof navigationBar, typeof navigationBarFake>,
   Covers<typeof network, typeof networkFake>,

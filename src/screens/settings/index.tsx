@@ -1,14 +1,13 @@
-import React, { useContext, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useContext } from 'react';
+import { Text } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { SettingsStackParamList } from '@/app/navigators/types';
 import { Urls } from '@/api/urls';
-import { useApiConnector } from '@/api/useApiConnector';
 import { PageRow, SimplePage } from '@/components/PlaceholderScreen';
 import { useNavigation } from '@/components/kit/useNavigation';
-import { Button, Checkbox, Switch } from '@/components/uiKit';
+import { Switch } from '@/components/uiKit';
 import { WebViewBox } from '@/components/WebViewBox';
 import { Consts, Interest } from '@/config';
 import { t } from '@/i18n';
@@ -17,9 +16,12 @@ import { captureException } from '@/platform/errorReporting';
 import { ReadingReminderView } from '@/screens/reading/reminder';
 import { PushKeys, usePushService } from '@/services/pushService';
 import { TemperatureUnitSettings, useSettingsStore, type ThemeSetting } from '@/store/settingsStore';
-import { useUserStore, type Consent } from '@/store/userStore';
+import { useUserStore } from '@/store/userStore';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
+
+export { AppsScreen } from './AppsScreen';
+export { ConsentScreen } from './ConsentScreen';
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -45,11 +47,6 @@ function Tick({ visible }: { visible: boolean }) {
       <Path d="M1 6l5 5L15 1" stroke={theme.textColors.dashboard.h1} strokeWidth={2} fill="none" strokeLinecap="round" />
     </Svg>
   );
-}
-
-function Paragraph({ children }: { children: string }) {
-  const theme = useContext(ThemeContext);
-  return <Text style={[Texts.LARGE, styles.paragraph, { color: theme.textColors.dashboard.h1 }]}>{children}</Text>;
 }
 
 // --- menus -------------------------------------------------------------------------
@@ -250,79 +247,6 @@ export function WebViewScreen() {
   );
 }
 
-export function ConsentScreen() {
-  const api = useApiConnector();
-  const consent = useUserStore((s) => (s.data.detail?.consent ?? {}) as Consent);
-  const [saving, setSaving] = useState(false);
-  const toggle = async (field: keyof Consent) => {
-    const next: Consent = { ...consent, [field]: !consent[field] };
-    setSaving(true);
-    try {
-      const reply = await api.updateUser({ consent: next });
-      if (reply?.success !== true) throw new Error(`The consent change was refused${reply?.message ? `: ${reply.message}` : ''}`);
-      const user = useUserStore.getState();
-      user.setDetail(reply.data ? { ...reply.data } : { consent: next });
-      await user.saveStore();
-    } catch (error) {
-      console.error('Saving the consent failed', describe(error));
-      captureException(error);
-      showAlert(t('general.error'), t('profile.consentAndPermissions.apiErrorSubmitting'), [{ text: t('general.ok') }]);
-    } finally {
-      setSaving(false);
-    }
-  };
-  return (
-    <SimplePage title={t('profile.consentAndPermissions.title')} onBack={useBack()} testID="settings-consent">
-      <View style={styles.stack}>
-        <Checkbox
-          checked={consent.research === true}
-          text={t('profile.consentAndPermissions.researchConsent')}
-          onPress={saving ? undefined : () => void toggle('research')}
-          testID="consent-research"
-        />
-        <Checkbox
-          checked={consent.mivoPlus === true}
-          text={t('profile.consentAndPermissions.mivoPlusConsent')}
-          onPress={saving ? undefined : () => void toggle('mivoPlus')}
-          testID="consent-mivo-plus"
-        />
-      </View>
-    </SimplePage>
-  );
-}
-
-export function AppsScreen() {
-  const api = useApiConnector();
-  const tempdropId = useUserStore((s) => s.data.tempdropId);
-  const [busy, setBusy] = useState(false);
-  const disconnect = async () => {
-    if (!tempdropId) return;
-    setBusy(true);
-    try {
-      const reply = await api.removeExternalConnection({ id: tempdropId });
-      if (reply?.success !== true) throw new Error('The connection was not removed');
-      const user = useUserStore.getState();
-      user.setTempdropId(undefined);
-      await user.saveStore();
-    } catch (error) {
-      console.error('Removing the TempDrop connection failed', describe(error));
-      captureException(error);
-      showAlert(t('general.error'), t('appsAndServices.removeTempdropError'), [{ text: t('general.ok') }]);
-    } finally {
-      setBusy(false);
-    }
-  };
-  return (
-    <SimplePage title={t('profile.appsAndServices')} onBack={useBack()} testID="settings-apps">
-      <PageRow label={t('appsAndServices.tempdrop')} />
-      <Paragraph>{t('appsAndServices.addTempdrop')}</Paragraph>
-      {tempdropId ? (
-        <Button type="secondary" text={t('general.disconnect')} loading={busy} onPress={() => void disconnect()} testID="apps-tempdrop-disconnect" />
-      ) : null}
-    </SimplePage>
-  );
-}
-
 // --- the profile, shown as it is stored -----------------------------------------------------
 
 function ValueRow({ label, value }: { label: string; value: unknown }) {
@@ -409,8 +333,3 @@ export function ContactUsScreen() {
     </SimplePage>
   );
 }
-
-const styles = StyleSheet.create({
-  paragraph: { paddingVertical: 16 },
-  stack: { gap: 24, paddingTop: 8 },
-});
