@@ -17,6 +17,8 @@ import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { getAppVersion, getBuildVersion } from '@/utils/version';
 
+export { ContactUsScreen } from './ContactUsScreen';
+
 export type FeedbackType = 'bug' | 'feedback';
 
 /** The page posts this once the outside form shows its confirmation. */
