@@ -6,6 +6,7 @@ jest.mock('@/platform/signIn', () => require('@/platform/signIn.fake'));
 jest.mock('@/platform/connectionManager', () => require('@/platform/connectionManager.fake'));
 jest.mock('@/platform/storage', () => require('@/platform/storage.fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage.fake'));
+jest.mock('@/platform/keyDerivation', () => require('@/platform/keyDerivation.fake'));
 jest.mock('@/platform/http', () => require('@/platform/http.fake'));
 jest.mock('@/platform/deviceInfo', () => require('@/platform/deviceInfo.fake'));
 jest.mock('@/platform/locale', () => require('@/platform/locale.fake'));
@@ -27,6 +28,8 @@ jest.mock('@/platform/navigationBar', () => require('@/platform/navigationBar.fa
 jest.mock('@/platform/pageSettings', () => require('@/platform/pageSettings.fake'));
 jest.mock('@/platform/pageQuery', () => require('@/platform/pageQuery.fake'));
 jest.mock('@/platform/randomBytes', () => require('@/platform/randomBytes.fake'));
+jest.mock('@/platform/files', () => require('@/platform/files.fake'));
+jest.mock('@/platform/videoPlayer', () => require('@/platform/videoPlayer.fake'));
 
 // Safe-area insets have no native side in Jest.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -15,7 +15,7 @@ export default async function globalSetup() {
   ]);
   if (!process.env.E2E_SKIP_BUILD) buildWeb({ outDir: 'dist' });
   const api = await startDevApi({ quiet: true, env: { DEV_API_TODAY: process.env.DEV_API_TODAY ?? '' } });
-  const web = await serveWeb({ distDir: 'dist', settings: { apiUrl: api.url } });
+  const web = await serveWeb({ distDir: 'dist', settings: { apiUrl: api.url, mediaUrl: `${api.url}/media`, feedUrl: `${api.url}/blogs/articles.json` } });
   process.env.E2E_API_URL = api.url;
   process.env.E2E_WEB_URL = web.url;
   return async () => {

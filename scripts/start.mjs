@@ -9,7 +9,7 @@ const apiPort = Number(process.env.API_PORT ?? 4010);
 
 if (!process.env.SKIP_BUILD) buildWeb();
 const api = await startDevApi({ port: apiPort });
-const web = await serveWeb({ distDir: 'dist', port: webPort, settings: { apiUrl: api.url } });
+const web = await serveWeb({ distDir: 'dist', port: webPort, settings: { apiUrl: api.url, mediaUrl: `${api.url}/media`, feedUrl: `${api.url}/blogs/articles.json` } });
 console.log(`\nmivo is running: open ${web.url}`);
 console.log(`  stand-in REST service: ${api.url}`);
 console.log(`  test mode (short reading): ${web.url}/?testMode=1`);

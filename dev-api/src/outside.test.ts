@@ -151,11 +151,11 @@ describe('the contact backend', () => {
 
   it('"urls.json" names the contact backend on this server, which lists subjects and takes tickets', async () => {
     const links = await t.json('/media/urls.json', { method: 'GET' });
-    expect(links.contact_url).toBe(`${t.url}/contact/`);
-    const subjects = await (await fetch(`${links.contact_url}integration/gorgias/subject`)).json();
+    expect(links.contact_url).toBe(`${t.url}/contact`);
+    const subjects = await (await fetch(`${links.contact_url}/integration/gorgias/subject`)).json();
     expect(subjects.data.map((s: { name: string }) => s.name)).toEqual(CONTACT_SUBJECTS);
 
-    const res = await fetch(`${links.contact_url}integration/gorgias/create-ticket-legacy`, {
+    const res = await fetch(`${links.contact_url}/integration/gorgias/create-ticket-legacy`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify(ticket),
@@ -175,8 +175,8 @@ describe('the contact backend', () => {
   });
 
   it('meets the fault board on its paths', async () => {
-    await t.dev('faults', { path: '/media/urls.json', kind: 'nonJson', times: 1 });
-    expect((await t.call('/media/urls.json', { method: 'GET' })).headers.get('content-type')).toMatch(/text\/html/);
+    await t.dev('faults', { path: '/contact/integration/gorgias/subject', kind: 'nonJson', times: 1 });
+    expect((await t.call('/contact/integration/gorgias/subject', { method: 'GET' })).headers.get('content-type')).toMatch(/text\/html/);
   });
 });
 

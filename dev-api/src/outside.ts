@@ -4,13 +4,12 @@ import { z } from 'zod';
 import { HttpError } from './http';
 
 // The outside services the app reaches besides the REST service, as the stand-in plays them:
-// the TempDrop thermometer service's OAuth login (with PKCE), the maker's media host
-// ("urls.json"), the contact backend in front of the help desk, and the pages of the
-// feedback form service. All on the same loopback server, each under its own path prefix.
+// the TempDrop thermometer service's OAuth login (with PKCE), the contact backend in front
+// of the help desk (named by the media host's "urls.json"), and the pages of the feedback
+// form service. All on the same loopback server, each under its own path prefix.
 
 export const TEMPDROP_LOGIN_PATH = '/tempdrop/auth/login';
 export const TEMPDROP_DECIDE_PATH = '/tempdrop/auth/decide';
-export const MEDIA_LINKS_PATH = '/media/urls.json';
 export const CONTACT_PREFIX = '/contact/';
 export const CONTACT_SUBJECTS_PATH = `${CONTACT_PREFIX}integration/gorgias/subject`;
 export const CONTACT_TICKET_PATH = `${CONTACT_PREFIX}integration/gorgias/create-ticket-legacy`;
@@ -164,8 +163,6 @@ export class OutsideServices {
         return this.login(req.query);
       case `POST ${TEMPDROP_DECIDE_PATH}`:
         return this.decide(new URLSearchParams(req.bodyText));
-      case `GET ${MEDIA_LINKS_PATH}`:
-        return { status: 200, json: { contact_url: `${req.origin}${CONTACT_PREFIX}` } };
       case `GET ${CONTACT_SUBJECTS_PATH}`:
         return { status: 200, json: { data: CONTACT_SUBJECTS.map((name) => ({ name })) } };
       case `POST ${CONTACT_TICKET_PATH}`:
@@ -255,7 +252,6 @@ export class OutsideServices {
 const outsidePaths = new Set([
   TEMPDROP_LOGIN_PATH,
   TEMPDROP_DECIDE_PATH,
-  MEDIA_LINKS_PATH,
   CONTACT_SUBJECTS_PATH,
   CONTACT_TICKET_PATH,
   FEEDBACK_ISSUE_PATH,

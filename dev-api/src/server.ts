@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { DEFAULT_HOST, DEFAULT_LOGIN_LINK_BASE, DEFAULT_LOGIN_LINK_TTL_MS, Messages } from './constants';
 import { isIsoDay, localToday, type IsoDay } from './dates';
 import { devRouteMethods, findDevRoute } from './devControl';
+import { DEV_IDENTITY_PATH, issueDevIdentityToken } from './devIdentity';
 import { type Fault, FaultBoard } from './faults';
+import { findMediaRoute } from './media';
 import { corsHeaders, HttpError, parseJsonBody, readBodyText, sendJson, sendRaw } from './http';
 import { isOutsidePath, OutsideServices } from './outside';
 import { type OperationContext, operations } from './routes';
@@ -100,6 +102,13 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   }
 
   async function handleDev(req: IncomingMessage, res: ServerResponse, url: URL, bodyText: string) {
+    if (url.pathname === DEV_IDENTITY_PATH) {
+      if (req.method !== 'POST') {
+        res.setHeader('Allow', 'POST');
+        throw new HttpError(405, `${req.method} is not allowed at ${url.pathname}`);
+      }
+      return sendJson(res, 200, issueDevIdentityToken(parseJsonBody(bodyText)));
+    }
     const route = findDevRoute(req.method ?? 'GET', url.pathname);
     if (route === undefined) throw new HttpError(404, `No development endpoint at ${url.pathname}`);
     if (route === 'wrong-method') {
@@ -147,6 +156,17 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const bodyText = await readBodyText(req);
     if (isOutsidePath(url.pathname)) return handleOutside(req, res, url, bodyText);
     if (url.pathname.startsWith('/__dev/') && options.devControl !== false) return handleDev(req, res, url, bodyText);
+
+    const media = findMediaRoute(req.method ?? 'GET', url.pathname);
+    if (media) {
+      const fault = faults.take(media.path);
+      if (fault?.delayMs) {
+        await wait(fault.delayMs);
+        if (res.destroyed || req.socket.destroyed) return;
+      }
+      if (fault && fault.kind !== 'delay') return applyFault(req, res, fault);
+      return media.serve(req, res);
+    }
 
     const operation = operations.find((candidate) => candidate.path === url.pathname);
     if (!operation) throw new HttpError(404, `No operation at ${url.pathname}`);

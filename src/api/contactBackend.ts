@@ -23,12 +23,6 @@ function listSetting(value: string | undefined): string[] {
     .filter((host) => host !== '');
 }
 
-/** The media host serving "urls.json" (a build setting); development builds use the stand-in's. */
-export function mediaHost(): string {
-  const built = (process.env.EXPO_PUBLIC_MEDIA_URL ?? '').trim().replace(/\/+$/, '');
-  if (built) return built;
-  return isDevelopmentBuild() ? `${Urls.api}/media` : '';
-}
 
 /** Hosts the contact backend may live on (a build setting); development builds add loopback. */
 export function contactHosts(): string[] {
@@ -72,9 +66,7 @@ async function send(url: string, init: RequestInit = {}): Promise<Response> {
 
 /** The contact backend's address from the remote link table. */
 export async function fetchContactUrl(): Promise<string> {
-  const host = mediaHost();
-  if (!host) throw new ContactBackendError('This build has no media host');
-  const reply = await send(`${host}/urls.json`);
+  const reply = await send(`${Urls.media}/urls.json`);
   if (!reply.ok) throw new ContactBackendError(`The link table answered ${reply.status}`);
   const table: unknown = await reply.json();
   const contactUrl = checkedContactUrl((table as { contact_url?: unknown } | null)?.contact_url);

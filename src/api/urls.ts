@@ -43,11 +43,18 @@ function apiBase(): string {
   return BuildSettings.apiUrl.replace(/\/+$/, '');
 }
 
+/** A page's setting for an address when it is a plain http(s) address, else the built one. */
+function pageAddress(key: string, built: string): string {
+  return httpBase(getPageSettings()[key]) ?? built.replace(/\/+$/, '');
+}
+
 const site = setting(process.env.EXPO_PUBLIC_SITE_URL, 'https://mivo.app').replace(/\/+$/, '');
 const applicationId = setting(process.env.EXPO_PUBLIC_APPLICATION_ID, 'app.mivo');
 
 export type UrlKey =
   | 'api'
+  | 'media'
+  | 'guideVideo'
   | 'feed'
   | 'privacyPolicy'
   | 'manual'
@@ -70,7 +77,16 @@ export const Urls: Readonly<Record<UrlKey, string>> = Object.freeze({
   get api() {
     return apiBase();
   },
-  feed: setting(process.env.EXPO_PUBLIC_URL_SHOP_FEED, `${site}/admin/api/blogs/articles.json`),
+  /** The maker's media host: the guide video and the remote link table. */
+  get media() {
+    return pageAddress('mediaUrl', setting(process.env.EXPO_PUBLIC_MEDIA_URL, `${site}/media`));
+  },
+  get guideVideo() {
+    return `${Urls.media}/mivo-tutorial.mp4`;
+  },
+  get feed() {
+    return pageAddress('feedUrl', setting(process.env.EXPO_PUBLIC_URL_SHOP_FEED, `${site}/blogs/articles.json`));
+  },
   privacyPolicy: setting(process.env.EXPO_PUBLIC_URL_PRIVACY_POLICY, `${site}/privacy-policy`),
   manual: setting(process.env.EXPO_PUBLIC_URL_MANUAL, `${site}/manual.pdf`),
   guide: setting(process.env.EXPO_PUBLIC_URL_GUIDE, `${site}/start-up-guide`),

@@ -23,6 +23,7 @@ import { getSecrets } from '@/platform/secureStorage.fake';
 import { getStorageContents, storageWrites } from '@/platform/storage.fake';
 import { handleReading, type ReadingSession } from '@/screens/reading/readingUpload';
 import { unloadStores } from '@/store/testing/unloadStores';
+import { hashPasscode, verifyPasscode } from '@/services/passcode';
 import { accessTokenSecret, passcodeSecret, useUserStore } from '@/store/userStore';
 import { serveDevApi } from '@/testing/devApi';
 
@@ -118,8 +119,8 @@ beforeAll(async () => {
   });
   found.accessToken = useUserStore.getState().data.token;
 
-  // A passcode, saved as the passcode screen saves it.
-  useUserStore.getState().setPasscode(PASSCODE);
+  // A passcode, saved as the passcode screen saves it: its salted hash.
+  useUserStore.getState().setPasscode(await hashPasscode(PASSCODE));
   await act(() => useUserStore.getState().saveStoreAndWait());
 
   // A reading the server accepts, while the calendar refresh after it meets a 401.
@@ -190,9 +191,15 @@ function escape(text: string): string {
 }
 
 describe('after sign-in, a reading, a failed request and a reported error', () => {
+  it('the secure store holds the passcode only as a hash that checks it', async () => {
+    const stored = getSecrets()[passcodeSecret];
+    expect(stored).not.toMatch(new RegExp(`(?<!\\d)${PASSCODE}(?!\\d)`));
+    expect(await verifyPasscode(PASSCODE, stored)).toBe(true);
+  });
+
   it('the run went through every step it was meant to', () => {
     expect(found.accessToken?.length).toBeGreaterThan(8);
-    expect(getSecrets()).toMatchObject({ [accessTokenSecret]: found.accessToken, [passcodeSecret]: PASSCODE });
+    expect(getSecrets()).toMatchObject({ [accessTokenSecret]: found.accessToken });
     const readings = sentRequests.filter((r) => r.url.endsWith('/measurement/add'));
     expect(readings).toHaveLength(1);
     expect(readings[0].body).toContain(SAMPLE_MARKER);

@@ -2,19 +2,33 @@
 // them, and the cycles the model divides them into.
 
 export type PeriodBleeding = 'low' | 'medium' | 'heavy';
+export type CervicalMucus = 'none' | 'sticky' | 'creamy' | 'slippery' | 'watery';
+export type Infection = 'uti' | 'yeast' | 'bacterial_vaginosis' | 'other';
+export type SexAnswer = '0' | '1';
 
 /** What the user logged for a day. Fields the app does not read pass through unchanged. */
 export type DayData = {
   /** a recorded period day */
   period?: boolean;
-  periodBleeding?: PeriodBleeding;
+  /** null: the day log form was saved without a level */
+  periodBleeding?: PeriodBleeding | null;
   spotting?: boolean;
+  /** "0" protected, "1" unprotected */
+  sex?: SexAnswer;
+  /** urine tests: true positive, false negative */
+  lhTest?: boolean;
+  progTest?: boolean;
   /** result of a logged pregnancy test; present (even null) marks a test day */
   pregnancy?: boolean | null;
   /** the exercise routine was done that day */
   exercise?: boolean;
   /** degrees Celsius */
   temperature?: number;
+  cervicalMucus?: CervicalMucus | null;
+  infection?: Infection | null;
+  dailySupplements?: boolean;
+  /** free note, at most 500 characters */
+  notes?: string;
   [field: string]: unknown;
 };
 

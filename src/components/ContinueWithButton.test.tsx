@@ -6,7 +6,10 @@ import * as signIn from '@/platform/signIn.fake';
 import { themes } from '@/theme';
 
 import { renderInTheme } from './kit/testTheme';
-import { ContinueWithButton, NoInternetConnectionError } from './ContinueWithButton';
+import { getStorageContents } from '@/platform/storage.fake';
+import { useOnboardingStore } from '@/store/onboardingStore';
+
+import { AppleNotAuthorizedError, appleFirstName, ContinueWithButton, NoInternetConnectionError } from './ContinueWithButton';
 
 jest.mock('@/platform/network', () => ({ getNetworkState: jest.fn() }));
 const networkState = getNetworkState as jest.MockedFunction<typeof getNetworkState>;
@@ -71,6 +74,30 @@ describe('ContinueWithButton', () => {
     await waitFor(() => expect(onAuthenticationError).toHaveBeenCalledWith(failure));
     expect(calls).toEqual(['error']);
     expect(failure.message).toBe('Sign-in with Apple is not available in this build');
+  });
+
+  it.each([
+    ['authorised without a token', { token: null, authorized: true }],
+    ['not authorised', { token: 'id-token-2', authorized: false }],
+  ])('apple %s: keeps the name Apple gave for the sign-up, and reports an error', async (_case, answer) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useOnboardingStore.getState().clear();
+    signIn.setSignInAnswer({ ...answer, name: { givenName: null, familyName: 'Lovelace' } });
+    const { calls, onAuthenticationError } = renderButton('apple');
+    fireEvent.press(screen.getByTestId('sso'));
+    await waitFor(() => expect(onAuthenticationError).toHaveBeenCalledWith(expect.any(AppleNotAuthorizedError)));
+    expect(calls).toEqual(['start', 'error']);
+    expect(useOnboardingStore.getState().data.userData.firstName).toBe('Lovelace');
+    expect(JSON.parse(getStorageContents().onboarding_store!).userData.firstName).toBe('Lovelace');
+  });
+
+  it.each([
+    [{ givenName: 'Ada', familyName: 'Lovelace', nickname: 'A' }, 'Ada'],
+    [{ givenName: '', familyName: 'Lovelace' }, 'Lovelace'],
+    [{ nickname: 'Countess' }, 'Countess'],
+    [null, ''],
+  ])('the first name of Apple\'s %j is %p', (name, first) => {
+    expect(appleFirstName(name)).toBe(first);
   });
 
   it('takes no press while disabled', () => {

@@ -2,9 +2,12 @@ import React, { useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Urls } from '@/api/urls';
+import { Consts } from '@/config';
 import { t } from '@/i18n';
-import { getNetworkState } from '@/platform/network';
-import { type SignInProvider, signInWithProvider } from '@/platform/signIn';
+import { type AppleName, type SignInProvider, signInWithProvider } from '@/platform/signIn';
+import { hasInternetConnection } from '@/services/connectivity';
+import { useOnboardingStore } from '@/store/onboardingStore';
 import { Fonts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
@@ -25,12 +28,36 @@ export class NoInternetConnectionError extends Error {
   }
 }
 
-async function hasInternetConnection(): Promise<boolean> {
-  try {
-    return (await getNetworkState()).isConnected;
-  } catch {
-    return false;
+/** Apple signed the user in but did not hand over a token the service can check. */
+export class AppleNotAuthorizedError extends Error {
+  constructor() {
+    super('Apple did not authorise the sign-in');
+    this.name = 'AppleNotAuthorizedError';
   }
+}
+
+const signInSettings = () => ({ googleWebClientId: Consts.googleClientId, serviceUrl: Urls.api });
+
+/** The first name Apple gave: the given name, else the family name, else the nickname. */
+export function appleFirstName(name: AppleName | null): string {
+  return name?.givenName || name?.familyName || name?.nickname || '';
+}
+
+async function signInWithGoogle(): Promise<string> {
+  const result = await signInWithProvider('google', signInSettings());
+  return result.identityToken ?? '';
+}
+
+async function signInWithApple(onStart?: () => void): Promise<string> {
+  const result = await signInWithProvider('apple', signInSettings());
+  onStart?.();
+  if (result.provider !== 'apple') throw new AppleNotAuthorizedError();
+  // Apple tells the name only at the first sign-in, so it is kept for the sign-up whatever follows.
+  const onboarding = useOnboardingStore.getState();
+  onboarding.setUser({ ...onboarding.data.userData, firstName: appleFirstName(result.name) });
+  await useOnboardingStore.getState().saveStore();
+  if (!result.authorized || !result.identityToken) throw new AppleNotAuthorizedError();
+  return result.identityToken;
 }
 
 function GoogleLogo() {
@@ -79,13 +106,12 @@ export function ContinueWithButton({
     }
     let identityToken: string;
     try {
-      identityToken = await signInWithProvider(type);
+      identityToken = type === 'google' ? await signInWithGoogle() : await signInWithApple(onAuthenticationStart);
     } catch (error) {
-      console.warn(`Sign-in with ${type} failed:`, error instanceof Error ? error.message : String(error));
+      console.warn(`Sign-in with ${type} failed:`, error instanceof Error ? error.name : 'unknown error');
       onAuthenticationError?.(error);
       return;
     }
-    if (type === 'apple') onAuthenticationStart?.();
     onAuthenticated?.(identityToken, type);
   };
 

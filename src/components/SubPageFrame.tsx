@@ -6,6 +6,7 @@ import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
 import { BackButton } from './BackButton';
+import { TopMenu } from './TopMenu';
 
 export type SubPageFrameProps = {
   title: string;
@@ -26,8 +27,7 @@ export function SubPageFrame({ title, onBack, contentGap, children, testID }: Su
   const colour = theme.textColors.dashboard.h1;
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.background.base, paddingTop: insets.top }]}>
-      {/* TopMenuSlot: the app's top bar goes here. */}
-      <View testID="top-menu-slot" />
+      <TopMenu />
       <View style={styles.header}>
         <BackButton testID="page-back" onPress={onBack} color={colour} />
         <Text accessibilityRole="header" style={[Texts.H3, styles.title, { color: colour }]}>

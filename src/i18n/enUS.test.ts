@@ -15,25 +15,25 @@ describe('the English string resource', () => {
   it('holds its 21 groups in stored order, each with its number of texts', () => {
     const counts = Object.entries(enUS).map(([group, tree]) => [group, leaves(tree as StringTree).length]);
     expect(counts).toEqual([
-      ['general', 44],
+      ['general', 46],
       ['theme', 4],
       ['notification', 12],
       ['error', 7],
       ['tabs', 5],
       ['intro', 6],
-      ['onboarding', 107],
-      ['signingMethods', 22],
-      ['home', 49],
+      ['onboarding', 110],
+      ['signingMethods', 30],
+      ['home', 51],
       // The period editor's alert title joins the two calendar texts.
       ['calendar', 3],
       ['chart', 21],
       ['legend', 10],
-      ['details', 63],
+      ['details', 64],
       ['reading', 59],
       ['exercise', 28],
-      ['profile', 40],
+      ['profile', 42],
       ['mivoPlus', 6],
-      ['popup', 41],
+      ['popup', 42],
       ['appsAndServices', 4],
       ['support', 6],
       ['tutorial', 44],
@@ -90,13 +90,16 @@ describe('the English string resource', () => {
     expect(texts.get('tutorial.cycle.slide6.description')).toMatch(/\. $/);
   });
 
-  it('marks placeholders in exactly four texts and bold spans in exactly nine, all well formed', () => {
+  it('marks placeholders in exactly seven texts and bold spans in exactly nine, all well formed', () => {
     const withPlaceholders = [...texts].filter(([, text]) => text.includes('{{')).map(([key]) => key);
     expect(withPlaceholders).toEqual([
       'notification.readingReminder',
       'notification.readingReminderHourBefore',
       'error.numeric.min',
       'error.numeric.max',
+      'onboarding.resendWait',
+      'signingMethods.logoutUnsentReadings',
+      'signingMethods.tooManyAttempts',
     ]);
     const withBold = [...texts].filter(([, text]) => text.includes('<')).map(([key]) => key);
     expect(withBold).toEqual([

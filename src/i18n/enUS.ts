@@ -59,6 +59,8 @@ export const enUS = {
       unknown: 'Unknown',
     },
     successfullySent: 'Successfully sent!',
+    back: 'Back',
+    nextStep: 'Next step',
   },
   theme: {
     light: 'Light',
@@ -217,6 +219,9 @@ export const enUS = {
     privacyPolicy: 'Privacy Policy',
     createProfile: 'Create Profile',
     couldNotProfile: 'Could not create profile',
+    signInUnavailable: 'Sign-in with this provider is not available here. Please use your e-mail address.',
+    invalidDate: 'Invalid date',
+    resendWait: 'You can send the e-mail again in {{seconds}} s.',
     emailAlreadyTaken: 'Email is already taken',
     expiredOrInvalidToken: 'The login link is expired or has already been used. Please, try using a new one.',
     verifyEmail: {
@@ -264,8 +269,18 @@ export const enUS = {
     login: 'Login',
     logout: 'Logout',
     logoutConfirmation: 'Are you sure you want to log out?',
+    logoutUnsentReadings:
+      '{{count}} of your readings could not reach our servers yet. Logging out deletes them from this phone.',
+    logoutIncomplete:
+      'You are logged out, but some of your data could not be removed from this phone. Please try logging out again after the next start.',
+    biometricPromptFailed: 'Biometric unlock stays off: the check did not pass.',
+    biometricNeedsPasscode: 'Set a passcode first, so you can still unlock the app when biometrics are not available.',
     signWithPasscode: 'Sign in with your passcode',
     authenticationError: 'Could not authenticate',
+    deleteDigit: 'Delete',
+    tooManyAttempts: 'Too many wrong passcodes. Try again in {{time}}.',
+    checking: 'Checking',
+    couldNotSavePasscode: 'Could not save the passcode',
   },
   home: {
     goodMorning: 'Good Morning',
@@ -284,6 +299,7 @@ export const enUS = {
       orLess: 'or less',
       score: 'Score',
       fertilityStatus: 'Fertility Status',
+      openToday: "Open today's details",
     },
     moreInfo: 'More Info',
     status: {
@@ -328,6 +344,7 @@ export const enUS = {
       doMyKegelRoutine: 'Do kegel exercise',
       takeMyReading: 'Take my reading',
       contactSupport: 'Contact support',
+      openMenu: 'Open the menu',
     },
     editPeriodActions: {
       save: 'Save',
@@ -440,6 +457,7 @@ export const enUS = {
     addMoreDetails: 'Add More Details',
     temperatureUnits: {
       units: 'Units',
+      errorWhileSaving: 'Error occurred while saving the temperature unit. Please try again.',
       celsius: 'Celsius °C',
       fahrenheit: 'Fahrenheit °F',
       system: "Your phone's settings",
@@ -588,6 +606,7 @@ export const enUS = {
       temperatureUnits: 'Temperature Units',
       impedanceTrend: 'Impedance Trend',
       deleteMyAccount: 'Delete My Account',
+      saveRefused: 'Your changes could not be saved. Please try again.',
       showImpedanceTrend: 'Show Impedance Trend',
       ovulationProbability: 'Ovulation Probability',
       showOvulationProbability: 'Show Ovulation Probability',
@@ -600,6 +619,7 @@ export const enUS = {
       exampleText:
         ' 9:00 AM target time means that you can take your readings between 8 and 10 AM. You will receive a reminder 1 hour before your target time at 8:00 AM.',
       cancelReminder: 'Cancel Reminder',
+      cancelReminderError: 'The reminder could not be cancelled. Please try again.',
     },
   },
   mivoPlus: {
@@ -658,6 +678,8 @@ export const enUS = {
     delete: 'Delete',
     areYouSure: 'Are You Sure?',
     deletePermanently: 'Delete Permanently',
+    deleteAccountCleanupFailed:
+      'Your account was deleted, but some of its data could not be removed from this phone. Please restart the app.',
     dailyStreak: 'This tracker automatically records the consistency of your daily mivo readings.',
     dailyStreakBottom: 'Keep up your streak and celebrate your consistency!',
     areYouStillOnPeriod: 'Are You Still On Your Period?',

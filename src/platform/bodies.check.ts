@@ -35,6 +35,9 @@ import type * as hapticsAndroid from './haptics.android';
 import type * as hapticsFake from './haptics.fake';
 import type * as http from './http';
 import type * as httpFake from './http.fake';
+import type * as keyDerivation from './keyDerivation';
+import type * as keyDerivationFake from './keyDerivation.fake';
+import type * as keyDerivationWeb from './keyDerivation.web';
 import type * as linking from './linking';
 import type * as linkingFake from './linking.fake';
 import type * as linkingWeb from './linking.web';
@@ -55,12 +58,21 @@ import type * as orientationFake from './orientation.fake';
 import type * as secureStorage from './secureStorage';
 import type * as secureStorageFake from './secureStorage.fake';
 import type * as secureStorageWeb from './secureStorage.web';
+import type * as signIn from './signIn';
+import type * as signInFake from './signIn.fake';
+import type * as signInWeb from './signIn.web';
 import type * as splash from './splash';
 import type * as splashFake from './splash.fake';
 import type * as storage from './storage';
 import type * as storageFake from './storage.fake';
 import type * as AlertHost from './AlertHost';
 import type * as AlertHostWeb from './AlertHost.web';
+import type * as files from './files';
+import type * as filesFake from './files.fake';
+import type * as filesWeb from './files.web';
+import type * as videoPlayer from './videoPlayer';
+import type * as videoPlayerFake from './videoPlayer.fake';
+import type * as videoPlayerWeb from './videoPlayer.web';
 
 type Covers<Body, Other extends Body> = Other;
 
@@ -82,6 +94,8 @@ export type Checked = [
   Covers<typeof haptics, typeof hapticsAndroid>,
   Covers<typeof haptics, typeof hapticsFake>,
   Covers<typeof http, typeof httpFake>,
+  Covers<typeof keyDerivation, typeof keyDerivationWeb>,
+  Covers<typeof keyDerivation, typeof keyDerivationFake>,
   Covers<typeof linking, typeof linkingWeb>,
   Covers<typeof linking, typeof linkingFake>,
   Covers<typeof randomBytes, typeof randomBytesWeb>,
@@ -94,7 +108,13 @@ export type Checked = [
   Covers<typeof orientation, typeof orientationFake>,
   Covers<typeof secureStorage, typeof secureStorageWeb>,
   Covers<typeof secureStorage, typeof secureStorageFake>,
+  Covers<typeof signIn, typeof signInWeb>,
+  Covers<typeof signIn, typeof signInFake>,
   Covers<typeof splash, typeof splashFake>,
   Covers<typeof storage, typeof storageFake>,
   Covers<typeof AlertHost, typeof AlertHostWeb>,
+  Covers<typeof files, typeof filesWeb>,
+  Covers<typeof files, typeof filesFake>,
+  Covers<typeof videoPlayer, typeof videoPlayerWeb>,
+  Covers<typeof videoPlayer, typeof videoPlayerFake>,
 ];

@@ -48,7 +48,19 @@ export function capturedErrors<E extends Error>(kind?: new (...args: never[]) =>
   return (kind ? errors.filter((e) => e instanceof kind) : errors) as E[];
 }
 
+export type TracingSpan = { name: string; op: string; ended: boolean };
+export const tracingSpans: TracingSpan[] = [];
+
+export function startTracingSpan(name: string, op: string): () => void {
+  const span: TracingSpan = { name, op, ended: false };
+  tracingSpans.push(span);
+  return () => {
+    span.ended = true;
+  };
+}
+
 export function reset(): void {
+  tracingSpans.length = 0;
   capturedExceptions.length = 0;
   breadcrumbs.length = 0;
   user = null;

@@ -41,3 +41,10 @@ export function wrapRoot<P extends object>(Component: ComponentType<P>): Compone
   if (!enabled) return Component;
   return Sentry.wrap(Component as ComponentType<P & Record<string, unknown>>) as ComponentType<P>;
 }
+
+/** Opens a performance span; the returned call ends it. */
+export function startTracingSpan(name: string, op: string): () => void {
+  if (!enabled) return () => undefined;
+  const span = Sentry.startInactiveSpan({ name, op });
+  return () => span.end();
+}

@@ -117,3 +117,8 @@ export function addBreadcrumb(breadcrumb: Breadcrumb): void {
 export function wrapRoot<P extends object>(Component: ComponentType<P>): ComponentType<P> {
   return Component;
 }
+
+/** The browser build keeps no performance spans: the call ends nothing. */
+export function startTracingSpan(_name: string, _op: string): () => void {
+  return () => undefined;
+}

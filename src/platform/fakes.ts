@@ -11,6 +11,7 @@ import { reset as resetEngagement } from './engagement.fake';
 import { reset as resetErrorReporting } from './errorReporting.fake';
 import { reset as resetHaptics } from './haptics.fake';
 import { reset as resetHttp } from './http.fake';
+import { reset as resetKeyDerivation } from './keyDerivation.fake';
 import { reset as resetLinking } from './linking.fake';
 import { reset as resetLocale } from './locale.fake';
 import { reset as resetNavigationBar } from './navigationBar.fake';
@@ -18,6 +19,7 @@ import { reset as resetNetwork } from './network.fake';
 import { reset as resetNotifications } from './notifications.fake';
 import { reset as resetOrientation } from './orientation.fake';
 import { reset as resetSecureStorage } from './secureStorage.fake';
+import { reset as resetSignIn } from './signIn.fake';
 import { reset as resetSplash } from './splash.fake';
 import { reset as resetStorage } from './storage.fake';
 
@@ -33,6 +35,7 @@ export function resetPlatformFakes(): void {
     resetErrorReporting,
     resetHaptics,
     resetHttp,
+    resetKeyDerivation,
     resetLinking,
     resetLocale,
     resetNavigationBar,
@@ -40,6 +43,7 @@ export function resetPlatformFakes(): void {
     resetNotifications,
     resetOrientation,
     resetSecureStorage,
+    resetSignIn,
     resetSplash,
     resetStorage,
   ]) {

@@ -1,11 +1,52 @@
-// Sign-in with Apple or Google. This build carries no native sign-in library, so
-// every request is refused with a clear error rather than left hanging; callers
-// treat it like any other failed sign-in.
-import { type SignInProvider, SignInUnavailableError } from './signIn.types';
+import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
+import * as AppleAuthentication from 'expo-apple-authentication';
+import { Platform } from 'react-native';
 
-export { type SignInProvider, SignInUnavailableError } from './signIn.types';
+import { type SignInProvider, type SignInResult, type SignInSettings, SignInCancelledError } from './signIn.types';
 
-/** Runs the provider's sign-in and resolves with its identity token. */
-export async function signInWithProvider(provider: SignInProvider): Promise<string> {
-  throw new SignInUnavailableError(provider);
+export {
+  type AppleName,
+  type SignInProvider,
+  type SignInResult,
+  type SignInSettings,
+  SignInCancelledError,
+  SignInUnavailableError,
+} from './signIn.types';
+
+// Sign-in with Google (both platforms) and Apple (iOS), each answering the identity token
+// that the REST service checks. Nothing here keeps or logs a token.
+
+/** Sets the Google sign-in up with the defaults of the native project. */
+export function configureSignIn(): void {
+  GoogleSignin.configure();
+}
+
+async function signInWithGoogle(settings: SignInSettings): Promise<SignInResult> {
+  await GoogleSignin.hasPlayServices();
+  // Android needs the web client id to issue an identity token for the service.
+  if (Platform.OS === 'android') GoogleSignin.configure({ webClientId: settings.googleWebClientId });
+  const response = await GoogleSignin.signIn();
+  if (!isSuccessResponse(response)) throw new SignInCancelledError('google');
+  return { provider: 'google', identityToken: response.data.idToken ?? '' };
+}
+
+async function signInWithApple(): Promise<SignInResult> {
+  const credential = await AppleAuthentication.signInAsync({
+    requestedScopes: [
+      AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+      AppleAuthentication.AppleAuthenticationScope.EMAIL,
+    ],
+  });
+  const state = await AppleAuthentication.getCredentialStateAsync(credential.user);
+  return {
+    provider: 'apple',
+    identityToken: credential.identityToken,
+    name: credential.fullName,
+    authorized: state === AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED,
+  };
+}
+
+/** Runs the provider's sign-in. A cancelled sign-in rejects like a failed one. */
+export function signInWithProvider(provider: SignInProvider, settings: SignInSettings): Promise<SignInResult> {
+  return provider === 'google' ? signInWithGoogle(settings) : signInWithApple();
 }

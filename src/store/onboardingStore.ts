@@ -44,6 +44,56 @@ export type OnboardingUserData = {
   emailVerified?: boolean;
 };
 
+export type OnboardingStepDetails = {
+  /** the step's place, as the sign-up stepper shows it */
+  index: number;
+  prevState: OnboardingStep | null;
+  nextState: OnboardingStep | null;
+};
+
+export const onboardingSteps: Readonly<Record<OnboardingStep, OnboardingStepDetails>> = Object.freeze({
+  email: { index: 0, prevState: null, nextState: 'verifyEmail' },
+  verifyEmail: { index: 1, prevState: 'email', nextState: 'name' },
+  name: { index: 2, prevState: 'verifyEmail', nextState: 'birthDate' },
+  birthDate: { index: 3, prevState: 'name', nextState: 'interest' },
+  interest: { index: 4, prevState: 'birthDate', nextState: 'bodyMeasurements' },
+  bodyMeasurements: { index: 5, prevState: 'interest', nextState: 'cycleStats' },
+  cycleStats: { index: 6, prevState: 'bodyMeasurements', nextState: 'conditions' },
+  conditions: { index: 7, prevState: 'cycleStats', nextState: 'medications' },
+  medications: { index: 8, prevState: 'conditions', nextState: 'readingReminder' },
+  readingReminder: { index: 9, prevState: 'medications', nextState: null },
+});
+
+const requiredFields = [
+  'firstName',
+  'email',
+  'birthDate',
+  'trackingReason',
+  'height',
+  'weight',
+  'cycleType',
+  'initialCycleLength',
+  'initialPeriodLength',
+  'lastUnfinishedCycleStart',
+  'conditions',
+  'medications',
+] as const satisfies readonly (keyof OnboardingUserData)[];
+
+export type RequiredOnboardingField = (typeof requiredFields)[number];
+
+/** The answers the profile cannot go without that are missing; an empty list counts as an answer. */
+export function missingUserData(userData: OnboardingUserData): RequiredOnboardingField[] {
+  return requiredFields.filter((field) => {
+    const value = userData[field];
+    return value === undefined || value === null || value === '';
+  });
+}
+
+/** Whether the answers are complete enough to send as the profile. */
+export function checkUserData(userData: OnboardingUserData): boolean {
+  return missingUserData(userData).length === 0;
+}
+
 export type OnboardingStoreData = {
   state: OnboardingStep;
   userData: OnboardingUserData;
@@ -52,6 +102,12 @@ export type OnboardingStoreData = {
 export type OnboardingStore = {
   data: OnboardingStoreData;
   synced: boolean;
+  /** One step on; nothing at the last step. */
+  next: () => void;
+  /** One step back; nothing at the first step. */
+  prev: () => void;
+  getMaxIndex: () => number;
+  getStateDetails: (step: string) => OnboardingStepDetails | undefined;
   /** Replaces the collected answers whole; callers pass a merged copy. */
   setUser: (userData: OnboardingUserData) => void;
   /** Empties memory only; the stored text stays until the next save. */
@@ -75,18 +131,46 @@ const storedOnboardingSchema = z.looseObject({
     .transform((v) => v ?? {}),
 });
 
+const isStep = (step: string): step is OnboardingStep => Object.prototype.hasOwnProperty.call(onboardingSteps, step);
+
+// Counts every change of the answers, so that a read from storage that finishes after a
+// newer answer was given (or after the answers were cleared) does not bring older ones back.
+let answersVersion = 0;
+
 export const useOnboardingStore = create<OnboardingStore>()((set, get) => ({
   data: initialData(),
   synced: false,
 
-  setUser: (userData) => set((state) => ({ data: { ...state.data, userData: { ...userData } } })),
+  next: () => {
+    const nextState = onboardingSteps[get().data.state].nextState;
+    if (nextState) set((state) => ({ data: { ...state.data, state: nextState } }));
+  },
 
-  clear: () => set({ data: initialData() }),
+  prev: () => {
+    const prevState = onboardingSteps[get().data.state].prevState;
+    if (prevState) set((state) => ({ data: { ...state.data, state: prevState } }));
+  },
+
+  getMaxIndex: () => Math.max(...Object.values(onboardingSteps).map((step) => step.index)),
+
+  getStateDetails: (step) => (isStep(step) ? onboardingSteps[step] : undefined),
+
+  setUser: (userData) => {
+    answersVersion += 1;
+    set((state) => ({ data: { ...state.data, userData: { ...userData } } }));
+  },
+
+  clear: () => {
+    answersVersion += 1;
+    set({ data: initialData() });
+  },
 
   loadStore: async () => {
+    const versionAtStart = answersVersion;
     try {
       const stored = await readStoredRecord(onboardingStoreKey, storedOnboardingSchema);
       if (stored.status !== 'loaded') return;
+      if (answersVersion !== versionAtStart) return;
       set((state) => ({
         data: { ...state.data, userData: stored.value.userData as OnboardingUserData },
         synced: true,
@@ -104,3 +188,13 @@ export const useOnboardingStore = create<OnboardingStore>()((set, get) => ({
     }
   },
 }));
+
+/**
+ * Forgets the sign-up answers, in memory and in storage, so that the next sign-up on this
+ * phone starts blank. Logout and account deletion call it.
+ */
+export async function clearOnboardingAnswers(): Promise<void> {
+  const store = useOnboardingStore.getState();
+  store.clear();
+  await store.saveStore();
+}

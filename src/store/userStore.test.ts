@@ -4,6 +4,7 @@ import { DateTime } from 'luxon';
 import * as errorReporting from '@/platform/errorReporting.fake';
 import * as secureStorage from '@/platform/secureStorage.fake';
 import * as storage from '@/platform/storage.fake';
+import { isPasscodeHash, verifyPasscode } from '@/services/passcode';
 
 import { CorruptStoredRecordError } from './persistence';
 import {
@@ -26,6 +27,8 @@ const secret = (name: string): string | undefined => secureStorage.getSecrets()[
 
 const token = 'tok-3f9a1c0e77';
 const passcode = '482913';
+/** What the store keeps of a passcode: its salted hash. */
+const passcodeHash = 'pbkdf2-sha256$4$AAECAwQFBgcICQoLDA0ODw==$AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8=';
 
 const store = () => useUserStore.getState();
 
@@ -90,7 +93,7 @@ describe('loading the user store', () => {
       }),
     );
     secureStorage.seedSecrets({ [accessTokenSecret]: token });
-    secureStorage.seedSecrets({ [passcodeSecret]: passcode });
+    secureStorage.seedSecrets({ [passcodeSecret]: passcodeHash });
 
     await store().loadStore();
 
@@ -100,7 +103,7 @@ describe('loading the user store', () => {
       isLoggedIn: true,
       onboardingComplete: true,
       token,
-      passcode,
+      passcode: passcodeHash,
       showTemperature: true,
       showImpedance: false,
       showOvulation: true,
@@ -144,7 +147,7 @@ describe('loading the user store', () => {
   });
 
   it.each([
-    ['both credentials, empty secure store', { token, passcode }, {}, { token, passcode }],
+    ['both credentials, empty secure store', { token, passcode: passcodeHash }, {}, { token, passcode: passcodeHash }],
     [
       'a token while the secure store holds a newer one',
       { token: 'stale-token' },
@@ -169,6 +172,27 @@ describe('loading the user store', () => {
     });
     expect(secret(accessTokenSecret)).toBe(expected.token);
     expect(secret(passcodeSecret)).toBe(expected.passcode);
+  });
+
+  it.each([
+    ['the record', () => seed(userStoreKey, JSON.stringify({ isLoggedIn: true, passcode }))],
+    [
+      'the secure store',
+      () => {
+        seed(userStoreKey, JSON.stringify({ isLoggedIn: true }));
+        secureStorage.seedSecrets({ [passcodeSecret]: passcode });
+      },
+    ],
+  ])('hashes a passcode an earlier version kept in the clear in %s, and keeps the hash only', async (_where, arrange) => {
+    arrange();
+    await store().loadStore();
+    await settle();
+
+    const kept = store().data.passcode!;
+    expect(isPasscodeHash(kept)).toBe(true);
+    expect(await verifyPasscode(passcode, kept)).toBe(true);
+    expect(secret(passcodeSecret)).toBe(kept);
+    expect(storedText(userStoreKey)).not.toContain(passcode);
   });
 
   it.each([
@@ -198,7 +222,7 @@ describe('saving the user store', () => {
   it('keeps credentials in the secure store and everything else in the record, across a restart', async () => {
     const s = store();
     s.updateToken(token);
-    s.setPasscode(passcode);
+    s.setPasscode(passcodeHash);
     s.setLoggedIn(true);
     s.setShowTemperature(false);
     s.setTutorialShown('home', true);
@@ -209,9 +233,9 @@ describe('saving the user store', () => {
     await settle();
 
     expect(secret(accessTokenSecret)).toBe(token);
-    expect(secret(passcodeSecret)).toBe(passcode);
+    expect(secret(passcodeSecret)).toBe(passcodeHash);
     expect(everythingInKeyValueStorage()).not.toContain(token);
-    expect(everythingInKeyValueStorage()).not.toContain(passcode);
+    expect(everythingInKeyValueStorage()).not.toContain(passcodeHash);
 
     const before = store().data;
     s.clear();

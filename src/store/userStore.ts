@@ -9,6 +9,8 @@ import { deleteSecret, getSecret, setSecret } from '@/platform/secureStorage';
 import { getItem, removeItem, setItem } from '@/platform/storage';
 import { convertDateToISO, convertISOToDateTime, currentDateTime } from '@/utils/dates';
 
+import { upgradeStoredPasscode } from '@/services/passcode';
+
 import { readStoredRecord } from './persistence';
 import { createReLockListener } from './reLock';
 import { TemperatureUnit } from '@/utils/temperature';
@@ -345,6 +347,12 @@ async function loadInto(
   if (stored.status === 'loaded') {
     const [secureToken, securePasscode] = await Promise.all([getSecret(accessTokenSecret), getSecret(passcodeSecret)]);
     const record = stored.value;
+    // A passcode an earlier version kept in the clear is hashed before it reaches memory.
+    const storedPasscode = securePasscode || record.passcode;
+    const passcode = await upgradeStoredPasscode(storedPasscode).catch((error) => {
+      reportStorageFailure('hashing the stored passcode', error);
+      return storedPasscode;
+    });
     const persisted: Record<string, unknown> = {};
     for (const field of persistedFields) {
       if (record[field] !== undefined) persisted[field] = record[field];
@@ -354,14 +362,14 @@ async function loadInto(
         ...initialData(),
         ...(persisted as Partial<PersistedUserRecord>),
         token: secureToken || record.token,
-        passcode: securePasscode || record.passcode,
+        passcode,
       },
       synced: true,
       loadFailed: false,
     });
 
     await removeLegacyToken();
-    if ('token' in stored.raw || 'passcode' in stored.raw) {
+    if ('token' in stored.raw || 'passcode' in stored.raw || passcode !== storedPasscode) {
       await persist(get().data).catch((error) => reportStorageFailure('moving credentials', error));
     }
     return;

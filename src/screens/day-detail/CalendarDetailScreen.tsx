@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -7,78 +7,179 @@ import { DateTime } from 'luxon';
 
 import type { MainNavigatorParamList } from '@/app/navigators/types';
 import { useApiConnector } from '@/api/useApiConnector';
-import { updateCalendarData } from '@/calendar/useCalendar';
-import { useSystem } from '@/components/contexts';
+import { useCalendar } from '@/calendar/useCalendar';
 import { useNavigation } from '@/components/kit/useNavigation';
-import { Button, Checkbox, Input } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { captureException } from '@/platform/errorReporting';
-import { ReadingCircle } from '@/screens/home/ReadingCircle';
+import { useReading } from '@/screens/reading/readingRules';
 import { useAnalyticsService } from '@/services/analytics';
-import { transformDayDTO, useCalendarStore, type DayData, type DayDTO } from '@/store/calendarStore';
+import { transformDayDTO, useCalendarStore, type DayDTO, type DayRecord } from '@/store/calendarStore';
 import { useUserStore } from '@/store/userStore';
-import { Texts, type Theme } from '@/theme';
+import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
-import { convertDateTimeToISO, convertDateToISO, currentDateTime } from '@/utils/dates';
-import { getTemperatureValueString, renderTemperatureSymbol, type TemperatureUnit } from '@/utils/temperature';
+import { convertDateToISO, currentDateTime } from '@/utils/dates';
+
+import { buildSubmitData, getLastPregnancyTestDate } from './dayLog';
+import { DetailAddEdit } from './DetailAddEdit';
+import { DetailView } from './DetailView';
 
 export type DayDetailMode = 'view' | 'add' | 'edit';
 
-const NOTE_LIMIT = 500;
+/** The day a route's `date` names: an ISO date or date-time, read in the phone's zone. */
+export function parseDetailDate(text: unknown): DateTime {
+  if (typeof text !== 'string') return DateTime.invalid('no date');
+  const date = DateTime.fromISO(text);
+  return date.isValid ? date.startOf('day') : date;
+}
+
+/** A day after today cannot be logged yet. */
+export function isAfterToday(day: DateTime): boolean {
+  return day.startOf('day') > currentDateTime().startOf('day');
+}
+
+/** A day write the service answered but did not take. */
+export class DaySaveRefusedError extends Error {
+  constructor(
+    readonly address: string,
+    readonly serviceMessage?: string,
+  ) {
+    super(`${address} was refused${serviceMessage ? `: ${serviceMessage}` : ''}`);
+    this.name = 'DaySaveRefusedError';
+  }
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** The day a route's `date` names: an ISO date or date-time, read in the phone's zone. */
-export function parseDetailDate(text: unknown): DateTime {
-  return typeof text === 'string' ? DateTime.fromISO(text) : DateTime.invalid('no date');
-}
+// --- the header, the day switcher and the cycle-day line ------------------------------------
 
-function Icon({ d, colour }: { d: string; colour: string }) {
+function Icon({ d, colour, width = 16, height = 16 }: { d: string; colour: string; width?: number; height?: number }) {
   return (
-    <Svg width={16} height={16} viewBox="0 0 16 16">
-      <Path d={d} stroke={colour} strokeWidth={2} fill="none" strokeLinecap="round" />
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+      <Path d={d} stroke={colour} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
 
-function InfoRow({ label, value, theme }: { label: string; value: string; theme: Theme }) {
+const CROSS = 'M2 2l12 14M14 2L2 16';
+const PENCIL = 'M11 2l3 3-9 9H2v-3z M9 4l3 3';
+const BACK = 'M10 3L5 8l5 5';
+const FORWARD = 'M6 3l5 5-5 5';
+
+export function Header({
+  mode,
+  onModeChange,
+  onClose,
+  editable = true,
+}: {
+  mode: DayDetailMode;
+  onModeChange: (mode: DayDetailMode) => void;
+  onClose: () => void;
+  /** false on a day that cannot be logged, or while a save runs */
+  editable?: boolean;
+}) {
+  const theme = useContext(ThemeContext);
   const colour = theme.textColors.dashboard.h1;
+  const title = mode === 'add' ? t('details.addDetails') : mode === 'edit' ? t('details.editDetails') : t('details.details');
   return (
-    <View style={[styles.infoRow, { borderBottomColor: theme.background.dashboard.statusbox }]}>
-      <Text style={[Texts.MEDIUM, { color: colour }]}>{label}</Text>
-      <Text style={[Texts.MEDIUM_BOLD, styles.infoValue, { color: colour }]}>{value}</Text>
+    <View style={styles.header}>
+      <TouchableOpacity
+        testID="day-detail-close"
+        accessibilityRole="button"
+        accessibilityLabel={t('details.close')}
+        hitSlop={15}
+        onPress={onClose}
+      >
+        <Icon d={CROSS} colour={colour} width={16} height={18} />
+      </TouchableOpacity>
+      <Text style={[Texts.H4, { color: colour }]} accessibilityRole="header">
+        {title}
+      </Text>
+      {mode === 'view' && editable ? (
+        <TouchableOpacity
+          testID="day-detail-edit"
+          accessibilityRole="button"
+          accessibilityLabel={t('details.editDetails')}
+          hitSlop={15}
+          onPress={() => onModeChange('edit')}
+        >
+          <Icon d={PENCIL} colour={colour} width={16} height={18} />
+        </TouchableOpacity>
+      ) : (
+        <View style={styles.headerPlaceholder} />
+      )}
     </View>
   );
 }
 
-function storedNotes(dayKey: string): string {
-  const notes = useCalendarStore.getState().data.days[dayKey]?.data?.notes;
-  return typeof notes === 'string' ? notes : '';
+export function ForwardBackSwitcher({
+  date,
+  disabled,
+  onButtonBackPress,
+  onButtonForwardPress,
+}: {
+  date: DateTime;
+  disabled: boolean;
+  onButtonBackPress: () => void;
+  onButtonForwardPress: () => void;
+}) {
+  const theme = useContext(ThemeContext);
+  const arrow = disabled ? theme.textColors.calendar.dateSwitcherInactive : theme.textColors.calendar.dateSwitcherActive;
+  const label = [Texts.MEDIUM, { color: theme.textColors.dashboard.h1 }];
+  const beforeToday = date.startOf('day') < currentDateTime().startOf('day');
+  return (
+    <View style={styles.switcher}>
+      <TouchableOpacity
+        testID="day-detail-previous"
+        accessibilityRole="button"
+        disabled={disabled}
+        hitSlop={15}
+        onPress={onButtonBackPress}
+        style={styles.switcherControl}
+      >
+        <Icon d={BACK} colour={arrow} />
+        <Text style={label}>{t('details.previousDay')}</Text>
+      </TouchableOpacity>
+      <Text testID="day-detail-date" style={[Texts.H4, { color: theme.textColors.dashboard.h1 }]}>
+        {date.toLocaleString(DateTime.DATE_SHORT)}
+      </Text>
+      {beforeToday ? (
+        <TouchableOpacity
+          testID="day-detail-next"
+          accessibilityRole="button"
+          disabled={disabled}
+          hitSlop={15}
+          onPress={onButtonForwardPress}
+          style={styles.switcherControl}
+        >
+          <Text style={label}>{t('details.nextDay')}</Text>
+          <Icon d={FORWARD} colour={arrow} />
+        </TouchableOpacity>
+      ) : (
+        <View style={styles.switcherSpacer} />
+      )}
+    </View>
+  );
 }
 
-function storedSupplements(dayKey: string): boolean {
-  return useCalendarStore.getState().data.days[dayKey]?.data?.dailySupplements === true;
+export function CycleDateInformation({ date }: { date: string }) {
+  const theme = useContext(ThemeContext);
+  const cycleDay = useCalendarStore((s) => s.getCycleDay(date));
+  const cycleLength = useUserStore((s) => s.getCycleLength());
+  const colour = { color: theme.textColors.calendar.dateSwitcherInactive };
+  return (
+    <View style={styles.cycleDate}>
+      <Text style={[Texts.MEDIUM, colour]}>{t('details.cycleDay')}</Text>
+      <Text style={[Texts.MEDIUM_BOLD, colour]} testID="day-detail-cycle-day">{`${cycleDay} / ${Math.max(cycleDay, cycleLength)}`}</Text>
+    </View>
+  );
 }
 
-/** What was logged for a day, as label and value pairs, in a fixed order. */
-function loggedRows(data: DayData | undefined, period: boolean, unit: TemperatureUnit): [string, string][] {
-  const rows: [string, string][] = [];
-  const yesNo = (flag: unknown) => (flag === true ? t('general.yes') : t('general.no'));
-  if (period) rows.push([t('details.period'), t('general.yes')]);
-  if (period && data?.periodBleeding) rows.push([t('details.periodBleeding.title'), t(`details.periodBleeding.${data.periodBleeding}`)]);
-  if (data?.spotting !== undefined) rows.push([t('details.spotting'), yesNo(data.spotting)]);
-  const temperature = getTemperatureValueString(data?.temperature as number | undefined, unit);
-  if (temperature !== undefined && data?.temperature) rows.push([t('details.temperature'), `${temperature} ${renderTemperatureSymbol(unit)}`]);
-  if (data?.dailySupplements !== undefined) rows.push([t('details.dailySupplements'), yesNo(data.dailySupplements)]);
-  if (data?.exercise !== undefined) rows.push([t('details.kegelExercise'), yesNo(data.exercise)]);
-  if (typeof data?.notes === 'string' && data.notes.trim() !== '') rows.push([t('details.note'), data.notes]);
-  return rows;
-}
+// --- the screen ------------------------------------------------------------------------
 
-/** One calendar day: what was logged and measured, and a short form to add a note or the supplements. */
+/** One calendar day: what was logged and measured, and the form to add or edit its log. */
 export function CalendarDetailScreen() {
   const theme = useContext(ThemeContext);
   const insets = useSafeAreaInsets();
@@ -86,43 +187,41 @@ export function CalendarDetailScreen() {
   const route = useRoute<RouteProp<MainNavigatorParamList, 'CalendarDetailScreen'>>();
   const analytics = useAnalyticsService();
   const api = useApiConnector();
-  const { loadingRef } = useSystem();
+  const calendar = useCalendar();
+  const reading = useReading();
 
-  const [date, setDate] = useState(() => parseDetailDate(route.params?.date));
-  const dayKey = date.isValid ? (convertDateToISO(date) ?? '') : '';
-  const [mode, setModeState] = useState<DayDetailMode>(route.params?.mode ?? 'view');
-  const [notes, setNotes] = useState(() => storedNotes(dayKey));
-  const [supplements, setSupplements] = useState(() => storedSupplements(dayKey));
+  const [date, setDate] = useState(() => parseDetailDate(route.params?.date ?? currentDateTime().toUTC().toISO()));
+  const [mode, setMode] = useState<DayDetailMode>(() => {
+    const asked = route.params?.mode ?? 'view';
+    return asked !== 'view' && isAfterToday(parseDetailDate(route.params?.date)) ? 'view' : asked;
+  });
+  const [disabled, setDisabled] = useState(false);
   const [saving, setSaving] = useState(false);
-  // The form starts from what the day holds each time it opens.
-  const setMode = (next: DayDetailMode) => {
-    if (next !== 'view') {
-      setNotes(storedNotes(dayKey));
-      setSupplements(storedSupplements(dayKey));
-    }
-    setModeState(next);
-  };
-  const record = useCalendarStore((s) => (dayKey ? s.data.days[dayKey] : undefined));
-  const cycleDay = useCalendarStore((s) => s.getCycleDay(dayKey));
-  const unit = useUserStore((s) => s.data.temperatureUnit);
+  const savingRef = useRef(false);
 
-  const tracked = useRef(false);
+  const dayKey = date.isValid ? (convertDateToISO(date) ?? '') : '';
+  const record = useCalendarStore((s) => (dayKey ? s.data.days[dayKey] : undefined));
+  const unit = useUserStore((s) => s.data.temperatureUnit);
+  const loggable = date.isValid && !isAfterToday(date);
+
   useEffect(() => {
-    if (tracked.current) return;
-    tracked.current = true;
-    analytics.track('day_view_opened', { viewed_date: dayKey, device_time: convertDateTimeToISO(currentDateTime()) ?? '' });
+    analytics.track('day_view_opened', { viewed_date: dayKey, device_time: convertDateToISO(currentDateTime()) ?? '' });
   }, [analytics, dayKey]);
 
-  const isToday = dayKey !== '' && dayKey === convertDateToISO(currentDateTime());
+  const toView = () => {
+    setMode('view');
+    setDisabled(false);
+  };
 
   const close = () => {
     if (mode !== 'view') {
-      setMode('view');
+      toView();
       return;
     }
-    // Opened from the reading's result: going back would land on the finished reading.
     const state = navigation.getState();
-    const under = state?.routes[(state.index ?? 0) - 1];
+    if (!state) return;
+    // Opened from the reading's result: going back would land on the finished reading.
+    const under = state.routes[(state.index ?? 0) - 1];
     if (under?.name === 'MivoReadingStack') navigation.navigate('HomeTabs', { screen: 'Cycle' });
     else navigation.goBack();
   };
@@ -133,132 +232,144 @@ export function CalendarDetailScreen() {
   };
   const openReading = () => navigation.navigate('MivoReadingStack', { screen: 'MivoReading', params: { mode: 'reading' } });
 
-  const save = async () => {
-    if (!dayKey) return;
-    const stored = useCalendarStore.getState().data.days[dayKey];
-    const data: DayData = { ...(stored?.data ?? {}), notes: notes.slice(0, NOTE_LIMIT), dailySupplements: supplements };
+  /** The save road; answers whether the service took the day. */
+  const updateData = async (handedOver: DayRecord): Promise<boolean> => {
+    // The day shown when the button was pressed, whatever the switcher does meanwhile.
+    const day = date;
+    if (savingRef.current || !day.isValid || isAfterToday(day)) return false;
+    const key = convertDateToISO(day);
+    if (!key) return false;
+    savingRef.current = true;
     setSaving(true);
-    loadingRef?.current?.show();
     try {
-      const reply = await api.setDay(dayKey, data);
-      if (reply?.success !== true) throw new Error(`The day was not saved${reply?.message ? `: ${reply.message}` : ''}`);
-      // The saved day is filed under the day the user edited, whatever the reply names.
-      const item: unknown = reply.item;
-      if (item !== null && typeof item === 'object' && !Array.isArray(item)) {
-        useCalendarStore.getState().setCalendarDay(dayKey, transformDayDTO({ ...(item as DayDTO), date: dayKey }));
-      }
+      const before = useCalendarStore.getState().data.days[key];
+      const submitData = buildSubmitData(handedOver);
+      const periods = { [key]: submitData.period === true };
+
       try {
-        await updateCalendarData();
-        await useCalendarStore.getState().saveStore();
+        const periodReply = await api.setPeriods({ periods });
+        if (periodReply?.success !== true) throw new DaySaveRefusedError('/calendar/setPeriods', periodReply?.message);
+        const dayReply = await api.setDay(key, submitData);
+        if (dayReply?.success !== true) throw new DaySaveRefusedError('/calendar/set', dayReply?.message);
+        calendar.checkStartOfPeriod(day);
+        // The stored day shows at once, even if the reload below fails.
+        const item: unknown = dayReply.item;
+        const stored =
+          item !== null && typeof item === 'object' && !Array.isArray(item)
+            ? transformDayDTO({ ...(item as DayDTO), date: key })
+            : { ...(before ?? {}), date: key, data: submitData, period: submitData.period === true };
+        useCalendarStore.getState().setCalendarDay(key, stored);
       } catch (error) {
-        console.warn('Could not refresh the calendar after saving a day', describe(error));
+        console.error('Saving the day failed', describe(error));
+        captureException(error);
+        const refusal = error instanceof DaySaveRefusedError ? error.serviceMessage : undefined;
+        showAlert(t('general.error'), refusal || t('general.networkError'), [{ text: t('general.ok') }]);
+        return false;
       }
-      setMode('view');
-    } catch (error) {
-      console.error('Saving the day failed', describe(error));
-      captureException(error);
-      showAlert(t('general.error'), t('general.networkError'), [{ text: t('general.ok') }]);
+
+      try {
+        await calendar.updateCalendarData();
+        if (handedOver.data?.pregnancy !== before?.data?.pregnancy) {
+          const user = useUserStore.getState();
+          user.storeLastPregnancyTestDate(getLastPregnancyTestDate(useCalendarStore.getState().data.days));
+          await user.saveStore();
+        }
+        await reading.cancelNotificationsContainingPeriod(periods);
+      } catch (error) {
+        // The day is stored; what failed is the refresh around it.
+        console.error('After saving the day', describe(error));
+        captureException(error);
+      }
+
+      toView();
+      const data = handedOver.data ?? {};
+      if (data.periodBleeding) analytics.track('log period bleeding');
+      if (data.pregnancy === true) {
+        analytics.track('hCG +');
+        calendar.displayPositivePregnancyPopup();
+      } else if (data.pregnancy === false) {
+        const user = useUserStore.getState();
+        if (!user.data.negativePregnancyShown) {
+          calendar.displayNegativePregnancyPopup();
+          user.setNegativePregnancyShown();
+        }
+        analytics.track('hCG -');
+      }
+      return true;
     } finally {
-      loadingRef?.current?.close();
+      savingRef.current = false;
       setSaving(false);
     }
   };
 
-  const colour = theme.textColors.dashboard.h1;
-  const title = mode === 'add' ? t('details.addDetails') : mode === 'edit' ? t('details.editDetails') : t('details.details');
+  const startEditing = () => {
+    if (loggable && !savingRef.current) setMode('edit');
+  };
+  const step = (days: number) => {
+    if (disabled || savingRef.current) return;
+    setDate((d) => d.plus({ days }));
+  };
+
+  const paddingTop = Platform.OS === 'android' ? insets.top + 24 : insets.top;
+  const paddingBottom = insets.bottom > 0 ? insets.bottom : Platform.OS === 'android' ? 24 : 0;
 
   return (
-    <View testID="day-detail-screen" style={[styles.page, { backgroundColor: theme.background.base, paddingTop: insets.top + 16 }]}>
-      <View style={styles.header}>
-        <TouchableOpacity testID="day-detail-close" accessibilityRole="button" accessibilityLabel={t('details.close')} hitSlop={15} onPress={close}>
-          <Icon d="M2 2l12 12M14 2L2 14" colour={colour} />
-        </TouchableOpacity>
-        <Text style={[Texts.H4, styles.title, { color: colour }]}>{title}</Text>
-        {mode === 'view' && date.isValid ? (
-          <TouchableOpacity testID="day-detail-edit" accessibilityRole="button" hitSlop={15} onPress={() => setMode('edit')}>
-            <Text style={[Texts.MEDIUM_BOLD, { color: colour }]}>{t('details.edit')}</Text>
-          </TouchableOpacity>
-        ) : (
-          <View style={styles.headerEnd} />
-        )}
-      </View>
+    <View
+      testID="day-detail-screen"
+      style={[styles.page, { backgroundColor: theme.background.base, paddingTop, paddingBottom }]}
+    >
       {date.isValid ? (
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
-          <View style={styles.switcher}>
-            <TouchableOpacity
-              testID="day-detail-previous"
-              accessibilityRole="button"
-              accessibilityLabel={t('details.previousDay')}
-              disabled={mode !== 'view'}
-              hitSlop={15}
-              onPress={() => setDate((d) => d.minus({ days: 1 }))}
-            >
-              <Icon d="M11 2L5 8l6 6" colour={colour} />
-            </TouchableOpacity>
-            <Text testID="day-detail-date" style={[Texts.LARGE_BOLD, { color: colour }]}>
-              {date.toLocaleString(DateTime.DATE_FULL)}
-            </Text>
-            <TouchableOpacity
-              testID="day-detail-next"
-              accessibilityRole="button"
-              accessibilityLabel={t('details.nextDay')}
-              disabled={mode !== 'view'}
-              hitSlop={15}
-              onPress={() => setDate((d) => d.plus({ days: 1 }))}
-            >
-              <Icon d="M5 2l6 6-6 6" colour={colour} />
-            </TouchableOpacity>
-          </View>
-          {cycleDay > 0 ? <Text style={[Texts.MEDIUM, styles.centred, { color: colour }]}>{`${t('details.cycleDay')} ${cycleDay}`}</Text> : null}
-
+        <>
+          <Header mode={mode} onModeChange={startEditing} onClose={close} editable={loggable && !saving} />
+          <ForwardBackSwitcher
+            date={date}
+            disabled={disabled || saving}
+            onButtonBackPress={() => step(-1)}
+            onButtonForwardPress={() => step(1)}
+          />
           {mode === 'view' ? (
-            <>
-              <View style={styles.circle}>
-                <ReadingCircle date={dayKey} onMenuPressed={isToday ? openReading : undefined} />
-              </View>
-              {loggedRows(record?.data, record?.period === true, unit).map(([label, value]) => (
-                <InfoRow key={label} label={label} value={value} theme={theme} />
-              ))}
-              <Button type="secondary" text={t('details.addMoreDetails')} onPress={() => setMode('add')} testID="day-detail-add" />
-              <Button type="tertiary" text={t('details.viewFullCycle')} onPress={openCycle} testID="day-detail-view-cycle" />
-              {isToday ? <Button type="primary" text={t('reading.read')} onPress={openReading} testID="day-detail-read" /> : null}
-            </>
+            <DetailView
+              day={date}
+              data={record}
+              userTemperatureUnit={unit}
+              onViewCyclePress={openCycle}
+              onEditPress={startEditing}
+              onReadingPress={openReading}
+              canEdit={loggable}
+              editDisabled={saving}
+            />
           ) : (
             <>
-              <Checkbox
-                checked={supplements}
-                text={t('details.dailySupplements')}
-                onPress={() => setSupplements((was) => !was)}
-                testID="day-detail-supplements"
+              <CycleDateInformation date={dayKey} />
+              <DetailAddEdit
+                key={`detail_add_${record?.date ?? ''}_${unit}`}
+                mode={mode}
+                day={dayKey}
+                dayData={record}
+                userTemperatureUnit={unit}
+                onSaveData={updateData}
+                onDataChanged={setDisabled}
               />
-              <Input
-                value={notes}
-                topPlaceholder={t('details.note')}
-                placeholder={t('details.note')}
-                multiline
-                height={120}
-                maxLength={NOTE_LIMIT}
-                onChangeText={setNotes}
-                testID="day-detail-notes"
-              />
-              <Button type="primary" text={t('general.save')} onPress={save} loading={saving} testID="day-detail-save" />
             </>
           )}
-        </ScrollView>
+        </>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16, gap: 16 },
-  title: { flex: 1, textAlign: 'center' },
-  headerEnd: { width: 16 },
-  content: { paddingHorizontal: 24, gap: 16 },
-  switcher: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  centred: { textAlign: 'center' },
-  circle: { alignItems: 'center' },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10, borderBottomWidth: 1, gap: 16 },
-  infoValue: { flexShrink: 1, textAlign: 'right' },
+  page: { flex: 1, paddingHorizontal: 32, alignItems: 'center' },
+  header: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerPlaceholder: { width: 16, height: 18 },
+  switcher: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 32,
+  },
+  switcherControl: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  switcherSpacer: { width: 80 },
+  cycleDate: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 4 },
 });

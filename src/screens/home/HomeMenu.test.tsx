@@ -5,7 +5,7 @@ import { DateTime, Settings } from 'luxon';
 import { Button } from '@/components/uiKit';
 import { useCalendarStore, type DayDTO } from '@/store/calendarStore';
 
-import { buildMenuEntries, HomeMenu, type MenuTarget } from './HomeMenu';
+import { buildMenuEntries, HomeMenu, MenuButton, type MenuTarget } from './HomeMenu';
 
 const TODAY = '2026-03-14';
 
@@ -19,9 +19,11 @@ function setNow(iso: string) {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   setNow(`${TODAY}T09:30:00`);
   useCalendarStore.getState().clear();
 });
+afterEach(() => jest.useRealTimers());
 afterAll(() => {
   Settings.now = () => Date.now();
 });
@@ -69,6 +71,45 @@ describe('the home menu', () => {
     fireEvent.press(screen.getByTestId('menu-addANote'));
 
     expect(navigateTo).toHaveBeenCalledWith({ screen: 'CalendarDetailScreen', mode: 'add', date: '2026-03-15' });
+    expect(screen.getByTestId('home-menu-button').props.accessibilityState).toMatchObject({ expanded: false });
+    // the actions leave, the bottom one first, and are gone once the top one has
+    act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByTestId('menu-addANote')).toBeNull();
+  });
+
+  it.each<{ name: string; mode: 'cycle' | 'calendar'; landscape: boolean; count: number; bottom: number }>([
+    { name: 'cycle mode', mode: 'cycle', landscape: false, count: 6, bottom: 100 },
+    { name: 'calendar mode', mode: 'calendar', landscape: false, count: 5, bottom: 140 },
+    { name: 'landscape', mode: 'cycle', landscape: true, count: 6, bottom: 20 },
+  ])('in $name: $count actions, the column ends $bottom above the bottom', ({ mode, landscape, count, bottom }) => {
+    act(() => useCalendarStore.getState().toggleActiveMode(mode));
+    render(<HomeMenu navigateTo={jest.fn()} landscapeMode={landscape} />);
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    expect(screen.getAllByTestId(/^menu-/)).toHaveLength(count);
+    expect(screen.getByTestId('home-menu-column')).toHaveStyle({ bottom });
+  });
+
+  it('"Edit Period" comes and goes with the calendar mode while the menu is open', () => {
+    render(<HomeMenu navigateTo={jest.fn()} landscapeMode={false} />);
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    expect(screen.queryByTestId('menu-addEditPeriod')).not.toBeNull();
+    act(() => useCalendarStore.getState().toggleActiveMode('calendar'));
+    expect(screen.queryByTestId('menu-addEditPeriod')).toBeNull();
+  });
+
+  it('the dimmed layer takes touches only while the menu is open', () => {
+    render(<HomeMenu navigateTo={jest.fn()} landscapeMode={false} />);
+    const overlay = () => screen.getByTestId('home-menu-overlay');
+    expect(overlay().props.pointerEvents).toBe('none');
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    expect(overlay().props.pointerEvents).toBe('auto');
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    expect(overlay().props.pointerEvents).toBe('none');
+  });
+
+  it('the bottom action moves first, each one above it 50 ms later', () => {
+    render(<HomeMenu navigateTo={jest.fn()} landscapeMode={false} />);
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    expect(screen.UNSAFE_getAllByType(MenuButton).map((button) => button.props.delay)).toEqual([250, 200, 150, 100, 50, 0]);
   });
 });

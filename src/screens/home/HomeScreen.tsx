@@ -1,21 +1,27 @@
 import React, { useCallback, useContext, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApiConnector } from '@/api/useApiConnector';
+import { useModals } from '@/components/contexts';
 import { useNavigation } from '@/components/kit/useNavigation';
-import { Button } from '@/components/uiKit';
+import { TopMenu } from '@/components/TopMenu';
+import { Tutorial, type TutorialHandle } from '@/components/tutorial/Tutorial';
 import { t } from '@/i18n';
 import { useAnalyticsService } from '@/services/analytics';
 import { usePushService } from '@/services/pushService';
 import { useUserStore } from '@/store/userStore';
-import { Fonts } from '@/theme';
+import { Fonts, Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { convertDateToISO, currentDateTime } from '@/utils/dates';
 
-import { ReadingCircle } from './ReadingCircle';
-import { useHomeData } from './useHomeData';
+import { CirclesOverview } from './CirclesOverview';
+import { CycleOverviewView } from './CycleOverviewView';
+import { InfoIcon } from './InfoIcon';
+import { DailyStreak } from './streak/DailyStreak';
+import { TipsCarousel } from './tips/TipsCarousel';
+import { afterInteractionsSettle, useHomeData } from './useHomeData';
 
 /** The greeting's key for the hour of the local time. */
 export function greetingKey(hour: number): string {
@@ -25,11 +31,39 @@ export function greetingKey(hour: number): string {
   return 'home.goodEvening';
 }
 
+/** The greeting: the time of day's word, a comma, and the first name when there is one. */
+export function greetingText(hour: number, firstName: unknown): string {
+  const name = typeof firstName === 'string' && firstName.trim() !== '' ? ` ${firstName.trim()}` : '';
+  return `${t(greetingKey(hour))},${name}`;
+}
+
+const TUTORIAL_DELAY_MS = 500;
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** The Home tab: today's day circle and the way into the daily reading. */
+function ScoreInfo() {
+  const theme = useContext(ThemeContext);
+  const colour = { color: theme.textColors.dashboard.h1 };
+  const blocks = [
+    ['tutorial.score.dailySupplementsIntake', 'tutorial.score.dailySupplementsIntakeDescription'],
+    ['tutorial.score.kegelExercise', 'tutorial.score.kegelExerciseDescription'],
+    ['tutorial.score.fertilityMucusScore', 'tutorial.score.fertilityMucusScoreDescription'],
+  ];
+  return (
+    <View style={styles.scoreInfo}>
+      {blocks.map(([title, text]) => (
+        <View key={title}>
+          <Text style={[Texts.H4, colour]}>{t(title)}</Text>
+          <Text style={[Texts.LARGE, colour]}>{t(text)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The Home tab: greeting, today's circle and rings, the cycle overview, tips and the streak. */
 export function HomeScreen() {
   const theme = useContext(ThemeContext);
   const insets = useSafeAreaInsets();
@@ -37,9 +71,11 @@ export function HomeScreen() {
   const api = useApiConnector();
   const analytics = useAnalyticsService();
   const pushService = usePushService();
+  const { popupRef } = useModals();
   const { reloadData } = useHomeData();
   const token = useUserStore((s) => s.data.token);
   const firstName = useUserStore((s) => s.data.detail?.firstName);
+  const tutorial = useRef<TutorialHandle>(null);
 
   // Once per mount; none of these waits for another.
   const mounted = useRef(false);
@@ -65,6 +101,16 @@ export function HomeScreen() {
       }
     })();
     void pushService.init();
+
+    const user = useUserStore.getState();
+    if (user.data.detail?.profileVersion !== 1 && user.data.tutorialShown?.home !== true) {
+      // Remembered before it shows: a closed app does not bring the tour back.
+      user.setTutorialShown('home', true);
+      void user.saveStore();
+      afterInteractionsSettle(() => {
+        setTimeout(() => tutorial.current?.show('home'), TUTORIAL_DELAY_MS);
+      });
+    }
   }, [analytics, api, pushService]);
 
   // Every focus while signed in, and again when the token arrives while Home is shown.
@@ -76,38 +122,57 @@ export function HomeScreen() {
 
   const now = currentDateTime();
   const today = convertDateToISO(now) ?? '';
-  const name = typeof firstName === 'string' && firstName.trim() !== '' ? ` ${firstName.trim()}` : '';
 
   const openReading = () => navigation.navigate('MivoReadingStack', { screen: 'MivoReading', params: { mode: 'reading' } });
   const openToday = () => navigation.navigate('CalendarDetailScreen', { mode: 'view', date: today });
+  const onInfoPress = () =>
+    popupRef?.current?.show({
+      description: <ScoreInfo />,
+      secondaryText: t('general.close'),
+      onPressSecondary: () => undefined,
+    });
 
+  const labelColour = theme.textColors.dashboard.statusboxLabel;
   return (
     <View
       style={[
         styles.page,
         { backgroundColor: theme.background.base, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
+      testID="home-screen"
     >
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <Text style={[styles.greeting, { color: theme.textColors.dashboard.h1 }]}>{`${t(greetingKey(now.hour))},${name}`}</Text>
-        <TouchableOpacity
-          testID="home-day-circle"
+      <TopMenu />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <Text style={[styles.greeting, { color: theme.textColors.dashboard.h1 }]} accessibilityRole="header">
+          {greetingText(now.hour, firstName)}
+        </Text>
+        <CirclesOverview onMenuPressed={openReading} onScorePressed={openToday} />
+        <Pressable
+          style={styles.moreInfo}
+          onPress={onInfoPress}
           accessibilityRole="button"
-          accessibilityLabel={t('details.details')}
-          onPress={openToday}
-          style={styles.circle}
+          testID="home-more-info"
         >
-          <ReadingCircle date={today} onMenuPressed={openReading} />
-        </TouchableOpacity>
-        <Button type="primary" text={t('home.menu.takeMyReading')} onPress={openReading} testID="home-take-reading" />
+          <Text style={[Texts.SMALL, { color: labelColour }]}>{t('home.moreInfo')}</Text>
+          <InfoIcon color={labelColour} size={14} />
+        </Pressable>
+        <View style={styles.column}>
+          <CycleOverviewView date={today} showPrediction />
+          <TipsCarousel />
+          <DailyStreak />
+        </View>
       </ScrollView>
+      <Tutorial ref={tutorial} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 32, paddingBottom: 32, gap: 32, alignItems: 'stretch' },
-  greeting: { marginTop: 16, textAlign: 'center', fontFamily: Fonts.INTER_BOLD, fontSize: 24, lineHeight: 28 },
-  circle: { alignSelf: 'center' },
+  scroll: { marginTop: 16 },
+  content: { paddingBottom: 32 },
+  greeting: { marginTop: 16, marginHorizontal: 32, textAlign: 'center', fontFamily: Fonts.INTER_BOLD, fontSize: 24, lineHeight: 28 },
+  moreInfo: { marginLeft: 32, flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
+  column: { marginTop: 8, marginHorizontal: 32, gap: 16 },
+  scoreInfo: { marginTop: 24, gap: 24, alignItems: 'flex-start' },
 });

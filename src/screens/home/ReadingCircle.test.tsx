@@ -45,7 +45,8 @@ describe('the day circle', () => {
     ['only in the window, score under 5', { fertileWindow: true, fertilityProbability: 0.031 }, '5 or less', 'Medium', '#8CD9CD'],
     ['only a most-fertile flag', { fertile: true, fertilityProbability: 0.55 }, '55', 'Medium', '#8CD9CD'],
     ['a score of exactly 5', { fertilityProbability: 0.05 }, '5', 'Low', Colors.LIGHT_GREY],
-    ['a reading without a probability', { fertile: true, fertileWindow: true }, '5 or less', 'High', Colors.COOL_GREEN],
+    ['a reading without a probability, flagged most fertile', { fertile: true, fertileWindow: true }, '5 or less', 'Low', Colors.COOL_GREEN],
+    ['a reading without a probability or flags', {}, '5 or less', 'Low', Colors.LIGHT_GREY],
     ['a reading without any prediction', null, '5 or less', 'Low', Colors.LIGHT_GREY],
   ])('a day with a reading, %s', (_name, prediction, score, status, colour) => {
     load([withReading(prediction)]);
@@ -72,6 +73,14 @@ describe('the day circle', () => {
     expect(fill()).toBe(themes.dark.background.circle.scoreEmpty);
     fireEvent.press(screen.getByTestId('day-circle-plus'));
     expect(onMenuPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('the plus is the only control in the circle: its texts let presses through to what lies under', () => {
+    render(<ReadingCircle date={DAY} onMenuPressed={jest.fn()} />);
+    const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(flat('day-circle').pointerEvents).toBe('box-none');
+    expect(flat('day-circle-awaiting').pointerEvents).toBe('box-none');
+    expect(screen.getByRole('button', { name: 'Take my reading' })).toBeTruthy();
   });
 
   it('while loading shows only the spinner, on the fill of the day', () => {

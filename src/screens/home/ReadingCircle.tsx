@@ -17,37 +17,38 @@ export type ReadingCircleProps = {
 
 export type FertilityChance = 'high' | 'medium' | 'low';
 
-/** High on a most-fertile day inside the window, medium when only one of the two holds. */
-export function fertilityChanceOf(prediction: DayPrediction | null | undefined): FertilityChance {
-  const fertile = prediction?.fertile === true;
-  const inWindow = prediction?.fertileWindow === true;
+/**
+ * The chance of pregnancy of a day: none without a computed probability (shown as low),
+ * high on a most-fertile day inside the window, medium when only one of the two holds.
+ */
+export function fertilityChanceOf(prediction: DayPrediction | null | undefined): FertilityChance | null {
+  if (!prediction || typeof prediction.fertilityProbability !== 'number') return null;
+  const fertile = prediction.fertile === true;
+  const inWindow = prediction.fertileWindow === true;
   if (fertile && inWindow) return 'high';
   if (fertile || inWindow) return 'medium';
   return 'low';
 }
 
-/** What the circle shows for a day; its fill follows the same case. */
-export type CircleCase = 'period' | 'awaiting' | FertilityChance;
-
-export function circleCaseOf(period: boolean, score: number | null | undefined, prediction: DayPrediction | null | undefined): CircleCase {
-  if (period) return 'period';
-  if (score === null) return 'awaiting';
-  return fertilityChanceOf(prediction);
+/** The status text of a chance; no chance reads as low. */
+export function chanceText(chance: FertilityChance | null): string {
+  return t(`home.cycleOverview.${chance ?? 'low'}`);
 }
 
-export function circleFill(kind: CircleCase, theme: Theme): string {
-  switch (kind) {
-    case 'period':
-      return '#F4B0A9';
-    case 'awaiting':
-      return theme.background.circle.scoreEmpty;
-    case 'high':
-      return Colors.COOL_GREEN;
-    case 'medium':
-      return '#8CD9CD';
-    case 'low':
-      return Colors.LIGHT_GREY;
-  }
+/** The circle's fill. It follows the prediction's flags even where no probability was computed. */
+export function circleFill(
+  period: boolean,
+  score: number | null | undefined,
+  prediction: DayPrediction | null | undefined,
+  theme: Theme,
+): string {
+  if (period) return '#F4B0A9';
+  if (score === null) return theme.background.circle.scoreEmpty;
+  const fertile = prediction?.fertile === true;
+  const inWindow = prediction?.fertileWindow === true;
+  if (fertile && inWindow) return Colors.COOL_GREEN;
+  if (!fertile && !inWindow) return Colors.LIGHT_GREY;
+  return '#8CD9CD';
 }
 
 /** The score as the circle writes it: low or unknown scores read "5 or less". */
@@ -56,22 +57,26 @@ export function scoreText(score: number | undefined): string {
   return String(score);
 }
 
-function ScoreSection({ score, chance, theme }: { score: number | undefined; chance: FertilityChance; theme: Theme }) {
+// The texts let touches through, so that a press target laid under the circle (Home's
+// "open today") receives them; only the plus takes its own presses.
+const passThrough = { pointerEvents: 'none' } as const;
+
+function ScoreSection({ score, chance, theme }: { score: number | undefined; chance: FertilityChance | null; theme: Theme }) {
   const colour = { color: theme.textColors.dashboard.circlesScoreFull };
   return (
-    <View style={styles.section} testID="day-circle-score">
+    <View style={[styles.section, passThrough]} testID="day-circle-score">
       <Text style={[styles.label, colour]}>{t('home.overview.score')}</Text>
       <Text style={[styles.value, colour]}>{scoreText(score)}</Text>
       <View style={styles.divider} />
       <Text style={[styles.label, colour]}>{t('home.overview.fertilityStatus')}</Text>
-      <Text style={[styles.value, colour]}>{t(`home.cycleOverview.${chance}`)}</Text>
+      <Text style={[styles.value, colour]}>{chanceText(chance)}</Text>
     </View>
   );
 }
 
 function PeriodSection({ cycleDay, theme }: { cycleDay: number; theme: Theme }) {
   return (
-    <View style={styles.section} testID="day-circle-period">
+    <View style={[styles.section, passThrough]} testID="day-circle-period">
       <Text style={[styles.label, styles.periodLabel]}>{t('home.overview.periodDay')}</Text>
       <Text style={[styles.value, { color: theme.textColors.dashboard.circlesScoreFull }]}>{cycleDay}</Text>
     </View>
@@ -80,8 +85,8 @@ function PeriodSection({ cycleDay, theme }: { cycleDay: number; theme: Theme }) 
 
 function ReadingAwaitingSection({ onMenuPressed, theme }: { onMenuPressed?: () => void; theme: Theme }) {
   return (
-    <View style={styles.section} testID="day-circle-awaiting">
-      <Text style={[Texts.MEDIUM, styles.centred, { color: theme.textColors.dashboard.circlesScorePrimary }]}>
+    <View style={[styles.section, styles.boxNone]} testID="day-circle-awaiting">
+      <Text style={[Texts.MEDIUM, styles.centred, passThrough, { color: theme.textColors.dashboard.circlesScorePrimary }]}>
         {`${t('home.overview.readingAwaiting')}!`}
       </Text>
       <TouchableOpacity
@@ -108,24 +113,26 @@ function ReadingAwaitingSection({ onMenuPressed, theme }: { onMenuPressed?: () =
 export function ReadingCircle({ date, loading = false, style, onMenuPressed }: ReadingCircleProps) {
   const theme = useContext(ThemeContext);
   const score = useCalendarStore((s) => s.getReadingScore(date));
-  const prediction = useCalendarStore((s) => s.data.days[date]?.prediction);
-  const period = useCalendarStore((s) => s.data.days[date]?.period === true);
+  const prediction = useCalendarStore((s) => s.getCalendarDay(date).prediction);
+  const period = useCalendarStore((s) => s.getCalendarDay(date).period === true);
   const cycleDay = useCalendarStore((s) => s.getCycleDay(date));
 
-  const kind = circleCaseOf(period, score, prediction);
   let content: React.ReactNode;
   if (loading) {
     content = <ActivityIndicator size="large" color={theme.background.activityIndicator} testID="day-circle-spinner" />;
-  } else if (kind === 'period') {
+  } else if (period) {
     content = <PeriodSection cycleDay={cycleDay} theme={theme} />;
-  } else if (kind === 'awaiting') {
-    content = <ReadingAwaitingSection onMenuPressed={onMenuPressed} theme={theme} />;
+  } else if (score !== null) {
+    content = <ScoreSection score={score ?? undefined} chance={fertilityChanceOf(prediction)} theme={theme} />;
   } else {
-    content = <ScoreSection score={score ?? undefined} chance={kind} theme={theme} />;
+    content = <ReadingAwaitingSection onMenuPressed={onMenuPressed} theme={theme} />;
   }
 
   return (
-    <View testID="day-circle" style={[style, styles.circle, { backgroundColor: circleFill(kind, theme) }]}>
+    <View
+      testID="day-circle"
+      style={[style, styles.circle, styles.boxNone, { backgroundColor: circleFill(period, score, prediction, theme) }]}
+    >
       {content}
     </View>
   );
@@ -140,6 +147,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
+  boxNone: { pointerEvents: 'box-none' },
   section: { alignItems: 'center', justifyContent: 'center', gap: 8 },
   label: { fontFamily: Fonts.INTER_REGULAR, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   periodLabel: { color: '#372F34' },

@@ -12,7 +12,13 @@ import { useOnboardingNavigation } from './useOnboardingNavigation';
 export function AllSetScreen() {
   const navigation = useOnboardingNavigation();
   return (
-    <OnboardingPage testID="all-set-screen" pictured title={t('onboarding.allSet.title')} text={t('onboarding.allSet.description')}>
+    <OnboardingPage
+      testID="all-set-screen"
+      pictured
+      title={t('onboarding.allSet.title')}
+      titleStyle={{ fontSize: 38, lineHeight: 42 }}
+      text={t('onboarding.allSet.description')}
+    >
       <Button
         type="primary"
         text={t('onboarding.allSet.gotMyMivoLetsGo')}

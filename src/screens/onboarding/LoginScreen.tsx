@@ -1,36 +1,128 @@
-import React, { useContext, useState } from 'react';
-import { ActivityIndicator, Text } from 'react-native';
+import React, { useCallback, useContext, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
-import { AuthLinkRequestFailedError } from '@/api/errors';
-import { useApiConnector } from '@/api/useApiConnector';
+import { AuthLinkRequestFailedError, UnsuccessfulLoginError } from '@/api/errors';
+import { apiConnector, type AuthorizationType, useApiConnector } from '@/api/useApiConnector';
 import { useSystem } from '@/components/contexts';
-import { Button, Input } from '@/components/uiKit';
+import { Button, ContinueWithButton, Input } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { captureException } from '@/platform/errorReporting';
+import { configureSignIn, type SignInProvider } from '@/platform/signIn';
+import { useUserStore } from '@/store/userStore';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
-import { emailValid, hasInternetConnection, isUsableToken, loginWithTokenAndRedirect, showLinkRequestFailure } from './magicLink';
-import { OnboardingPage } from './OnboardingPage';
+import {
+  emailValid,
+  hasInternetConnection,
+  isUsableToken,
+  loginWithTokenAndRedirect,
+  processAuthenticationErrorResponse,
+  showLinkRequestFailure,
+} from './magicLink';
+import { Chevron, type SheetHandle, SignedOutSheet } from './parts';
+import { openMailInbox } from './steps/AccountSteps';
+import { showSignInFailure } from './steps/signInFailure';
 import { useOnboardingNavigation } from './useOnboardingNavigation';
 
 type Panel = 'emailEnter' | 'magicLink';
 
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+type EnterEmailProps = {
+  isLoading: boolean;
+  onSendMagicLink: (email: string) => void;
+  onAuthenticated: (identityToken: string, type: AuthorizationType) => void;
+};
+
+function EnterEmail({ isLoading, onSendMagicLink, onAuthenticated }: EnterEmailProps) {
+  const theme = useContext(ThemeContext);
+  const colour = theme.textColors.dashboard.h1;
+  const [email, setEmail] = useState('');
+  const [providerBusy, setProviderBusy] = useState(false);
+  const busy = isLoading || providerBusy;
+  const provider = {
+    disabled: busy,
+    onAuthenticationStart: () => setProviderBusy(true),
+    onAuthenticationError: (error: unknown) => {
+      setProviderBusy(false);
+      showSignInFailure(error);
+    },
+    onAuthenticated: (identityToken: string, type: SignInProvider) => {
+      setProviderBusy(false);
+      onAuthenticated(identityToken, type);
+    },
+  };
+  return (
+    <View style={styles.panel} testID="login-screen">
+      <Text accessibilityRole="header" style={[Texts.H2, styles.centred, { color: colour }]}>
+        {t('intro.login')}
+      </Text>
+      <Text style={[Texts.LARGE, styles.centred, { color: colour }]}>{t('signingMethods.enterYourEmail')}</Text>
+      <Input
+        value={email}
+        placeholder={t('general.email')}
+        inputMode="email"
+        onChangeText={setEmail}
+        testID="login-email"
+        accessibilityLabel={t('general.email')}
+      />
+      {email === '' ? (
+        <>
+          <Text style={[Texts.LARGE, styles.centred, { color: colour }]}>{t('general.or')}</Text>
+          {Platform.OS === 'ios' ? <ContinueWithButton type="apple" testID="login-apple" {...provider} /> : null}
+          <ContinueWithButton type="google" testID="login-google" {...provider} />
+        </>
+      ) : null}
+      {busy ? <ActivityIndicator color={theme.background.activityIndicator} testID="login-loading" /> : null}
+      <Text style={[Texts.SMALL, styles.centred, { color: colour }]}>{t('signingMethods.weRecommendWaiting')}</Text>
+      <Button
+        type="primary"
+        text={t('signingMethods.sendMagicLink')}
+        disabled={busy || !emailValid(email)}
+        onPress={() => onSendMagicLink(email)}
+        testID="login-send-link"
+      />
+    </View>
+  );
+}
+
+function MagicLogin() {
+  const colour = useContext(ThemeContext).textColors.dashboard.h1;
+  return (
+    <View style={styles.panel} testID="login-magic-link">
+      <Text accessibilityRole="header" style={[Texts.H2, styles.centred, { color: colour }]}>
+        {t('signingMethods.magicLogin')}
+      </Text>
+      <Text style={[Texts.LARGE, styles.centred, { color: colour }]}>{t('signingMethods.weSentYou')}</Text>
+      <Text style={[Texts.SMALL, styles.centred, { color: colour }]}>{t('signingMethods.weRecommendWaiting')}</Text>
+      <Button type="primary" text={t('signingMethods.openEmailApp')} onPress={openMailInbox} testID="login-open-mail" />
+    </View>
+  );
+}
+
 /**
- * Log-in by magic link: the service mails a link into the app, and opening it signs the
- * user in (the signed-out stack follows incoming links).
+ * Log-in by magic link, Google or Apple. The link itself is followed by the signed-out
+ * stack, which brings the user here and signs her in.
  */
 export function LoginScreen() {
-  const theme = useContext(ThemeContext);
   const navigation = useOnboardingNavigation();
   const api = useApiConnector();
   const { loadingRef } = useSystem();
+  const sheet = useRef<SheetHandle>(null);
   const [panel, setPanel] = useState<Panel>('emailEnter');
-  const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
+  const sending = useRef(false);
 
-  const sendMagicLink = async () => {
+  useFocusEffect(useCallback(() => configureSignIn(), []));
+
+  const sendMagicLink = async (email: string) => {
+    if (sending.current) return;
     if (!(await hasInternetConnection())) return;
+    sending.current = true;
     setLoading(true);
     try {
       const reply = await api.requestLoginLink({ email });
@@ -46,46 +138,56 @@ export function LoginScreen() {
       captureException(error);
       setLoading(false);
       showLinkRequestFailure(error);
+    } finally {
+      sending.current = false;
     }
   };
 
-  const colour = theme.textColors.dashboard.h1;
-  if (panel === 'magicLink') {
-    return (
-      <OnboardingPage
-        testID="login-magic-link"
-        title={t('signingMethods.magicLogin')}
-        text={t('signingMethods.weSentYou')}
-        onBack={() => navigation.navigate('Intro')}
-      >
-        <Text style={[Texts.SMALL, { color: colour }]}>{t('signingMethods.weRecommendWaiting')}</Text>
-      </OnboardingPage>
-    );
-  }
+  const authenticateWithIdentityToken = async (identityToken: string, authorizationType: AuthorizationType) => {
+    setLoading(true);
+    try {
+      const credentials = { identityToken, authorizationType };
+      const reply = await apiConnector.login(credentials);
+      if (reply?.success !== true) {
+        processAuthenticationErrorResponse(reply);
+        throw new UnsuccessfulLoginError(credentials, reply);
+      }
+      if (reply.freshCreated === true) {
+        navigation.navigate('Onboarding');
+        return;
+      }
+      if (!isUsableToken(reply.token)) throw new UnsuccessfulLoginError(credentials, reply);
+      useUserStore.getState().setLoginMethod(authorizationType);
+      await useUserStore.getState().saveStoreAndWait();
+      await loginWithTokenAndRedirect(reply.token, loadingRef);
+      navigation.navigate('SigningMethod', { mode: 'setup' });
+    } catch (error) {
+      console.warn('Signing in failed', describe(error));
+      captureException(error);
+    } finally {
+      setLoading(false);
+    }
+  };
+
   return (
-    <OnboardingPage
-      testID="login-screen"
-      title={t('intro.login')}
-      text={t('signingMethods.enterYourEmail')}
-      onBack={() => navigation.navigate('Intro')}
+    <SignedOutSheet
+      ref={sheet}
+      header={{ left: <Chevron direction="back" testID="login-back" onPress={() => sheet.current?.slideOut(() => navigation.navigate('Intro'))} /> }}
     >
-      <Input
-        value={email}
-        placeholder={t('general.email')}
-        inputMode="email"
-        onChangeText={(text) => setEmail(text)}
-        testID="login-email"
-        accessibilityLabel={t('general.email')}
-      />
-      {loading ? <ActivityIndicator color={theme.background.activityIndicator} testID="login-loading" /> : null}
-      <Text style={[Texts.SMALL, { color: colour }]}>{t('signingMethods.weRecommendWaiting')}</Text>
-      <Button
-        type="primary"
-        text={t('signingMethods.sendMagicLink')}
-        disabled={loading || !emailValid(email)}
-        onPress={() => void sendMagicLink()}
-        testID="login-send-link"
-      />
-    </OnboardingPage>
+      {panel === 'magicLink' ? (
+        <MagicLogin />
+      ) : (
+        <EnterEmail
+          isLoading={loading}
+          onSendMagicLink={(email) => void sendMagicLink(email)}
+          onAuthenticated={(token, type) => void authenticateWithIdentityToken(token, type)}
+        />
+      )}
+    </SignedOutSheet>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { gap: 16, paddingBottom: 24 },
+  centred: { textAlign: 'center' },
+});

@@ -1,51 +1,54 @@
 import React, { type ReactNode, useContext } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/components/BackButton';
 import { Colors, Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
-const background = require('@/assets/images/background.png');
+import { AppIcon, Chevron, ChevronSpace, ShadedPicture } from './parts';
 
 export type OnboardingPageProps = {
   title: string;
   text?: string;
   onBack?: () => void;
-  /** The intro and the last sign-up screen stand on the app's picture. */
+  /** The intro and the last sign-up screen stand on the app's picture, shaded from the bottom. */
   pictured?: boolean;
+  /** the title's type; the second heading style unless given */
+  titleStyle?: TextStyle;
+  /** what stands above the title instead of the header's icon (the intro's logo) */
+  mark?: ReactNode;
+  /** a drawing between the texts and the controls */
+  picture?: ReactNode;
   children?: ReactNode;
   testID?: string;
 };
 
-/** The frame of the signed-out screens: a title and a text over the page's controls. */
-export function OnboardingPage({ title, text, onBack, pictured = false, children, testID }: OnboardingPageProps) {
+/** The frame of the signed-out screens: the app's icon, a title and a text over the page's controls. */
+export function OnboardingPage({ title, text, onBack, pictured = false, titleStyle, mark, picture, children, testID }: OnboardingPageProps) {
   const theme = useContext(ThemeContext);
   const insets = useSafeAreaInsets();
   const colour = pictured ? Colors.SAND_WHITE : theme.textColors.dashboard.h1;
   const body = (
-    <View style={[styles.page, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 40 }]}>
-      <View style={styles.header}>
-        {onBack ? (
-          <BackButton testID="onboarding-back" onPress={onBack} color={colour} />
-        ) : null}
-      </View>
+    <View style={[styles.page, pictured && styles.picturedPage, { paddingTop: insets.top + (pictured ? 100 : 16), paddingBottom: insets.bottom + (pictured ? 60 : 40) }]}>
+      {mark ? null : (
+        <View style={styles.header}>
+          {onBack ? <Chevron direction="back" testID="onboarding-back" onPress={onBack} /> : <ChevronSpace />}
+          <AppIcon />
+          <ChevronSpace />
+        </View>
+      )}
       <View style={[styles.texts, pictured && styles.bottom]}>
-        <Text accessibilityRole="header" style={[Texts.H2, styles.centred, { color: colour }]}>
+        {mark ? <View style={styles.mark}>{mark}</View> : null}
+        <Text accessibilityRole="header" style={[Texts.H2, titleStyle, styles.centred, { color: colour }]}>
           {title}
         </Text>
         {text ? <Text style={[Texts.LARGE, styles.centred, { color: colour }]}>{text}</Text> : null}
       </View>
+      {picture ? <View style={styles.picture}>{picture}</View> : null}
       <View style={styles.controls}>{children}</View>
     </View>
   );
-  if (pictured) {
-    return (
-      <ImageBackground testID={testID} source={background} style={styles.fill} resizeMode="cover">
-        <View style={[styles.fill, styles.shade]}>{body}</View>
-      </ImageBackground>
-    );
-  }
+  if (pictured) return <ShadedPicture testID={testID}>{body}</ShadedPicture>;
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: theme.background.base }]}>
       {body}
@@ -55,11 +58,13 @@ export function OnboardingPage({ title, text, onBack, pictured = false, children
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  shade: { backgroundColor: 'rgba(23, 20, 22, 0.45)' },
   page: { flex: 1, paddingHorizontal: 32, gap: 24 },
-  header: { height: 24, flexDirection: 'row' },
+  picturedPage: { justifyContent: 'flex-end' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   texts: { gap: 16 },
+  mark: { alignItems: 'center', marginBottom: 46 },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   centred: { textAlign: 'center' },
+  picture: { alignItems: 'center' },
   controls: { gap: 16 },
 });

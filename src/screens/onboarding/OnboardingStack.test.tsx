@@ -2,6 +2,11 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { biometricPrompts, reset as resetBiometrics, setAuthenticationResult } from '@/platform/biometrics.fake';
+import { lastAlert, pressAlertButton, reset as resetAlerts } from '@/platform/alerts.fake';
+import { getSecrets, reset as resetSecrets } from '@/platform/secureStorage.fake';
+import { getStorageContents, reset as resetStorage } from '@/platform/storage.fake';
+import { hashPasscode, passcodeAttemptsSecret } from '@/services/passcode';
+import { useOnboardingStore } from '@/store/onboardingStore';
 import { useUserStore } from '@/store/userStore';
 
 import { initialOnboardingRoute, OnboardingStack, onboardingNavigationRef } from './OnboardingStack';
@@ -15,14 +20,22 @@ function type(code: string) {
   for (const digit of code) fireEvent.press(screen.getByTestId(`number-key-${digit}`));
 }
 
-/** Lets the dot row's animation end and the screen act on it. */
-function finishAnimations() {
-  act(() => jest.advanceTimersByTime(2000));
+/** Lets the hash check, the secure store and the dot row's animation run to their ends. */
+async function finishAnimations(ms = 2000) {
+  for (let elapsed = 0; elapsed < ms; elapsed += 100) {
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      jest.advanceTimersByTime(100);
+    });
+  }
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetBiometrics();
+  resetAlerts();
+  resetSecrets();
+  resetStorage();
   useUserStore.getState().clear();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -51,42 +64,70 @@ describe('the signed-out stack', () => {
 });
 
 describe('the lock', () => {
-  beforeEach(() => {
-    useUserStore.setState((s) => ({ data: { ...s.data, onboardingComplete: true, passcode: STORED } }));
+  beforeEach(async () => {
+    const passcode = await hashPasscode(STORED);
+    useUserStore.setState((s) => ({ data: { ...s.data, onboardingComplete: true, passcode } }));
   });
 
-  it('the stored code passes the lock', () => {
+  it('the stored code passes the lock', async () => {
     render(<OnboardingStack hasSecurity />);
+    await finishAnimations(200);
     type(STORED);
-    finishAnimations();
+    await finishAnimations();
     expect(useUserStore.getState().data).toMatchObject({ authPassed: true, isLoggedIn: true });
   });
 
-  it('a wrong code does not, and the dots empty for another try', () => {
+  it('a wrong code does not, and the dots empty for another try', async () => {
     render(<OnboardingStack hasSecurity />);
+    await finishAnimations(200);
     type('482916');
-    finishAnimations();
+    await finishAnimations();
     expect(useUserStore.getState().data.authPassed).toBeUndefined();
     expect(screen.queryAllByTestId('passcode-dot-filled')).toHaveLength(0);
 
     type(STORED);
-    finishAnimations();
+    await finishAnimations();
+    expect(useUserStore.getState().data.authPassed).toBe(true);
+    expect(getSecrets()[passcodeAttemptsSecret]).toBeUndefined();
+  });
+
+  it('digits typed while the code is being checked are not taken', async () => {
+    render(<OnboardingStack hasSecurity />);
+    await finishAnimations(200);
+    type(`${STORED}1`);
+    await finishAnimations();
     expect(useUserStore.getState().data.authPassed).toBe(true);
   });
 
-  it('a seventh digit typed before the row settles makes the entry wrong', () => {
+  it('after five wrong codes it waits, counted in the secure store, also after a restart', async () => {
     render(<OnboardingStack hasSecurity />);
-    type(`${STORED}1`);
-    finishAnimations();
+    await finishAnimations(200);
+    for (let i = 0; i < 5; i += 1) {
+      type('000000');
+      await finishAnimations();
+    }
+    expect(screen.getByTestId('passcode-wait')).toHaveTextContent(/Too many wrong passcodes\. Try again in 0:(29|30)\./);
+    expect(JSON.parse(getSecrets()[passcodeAttemptsSecret]).failures).toBe(5);
+
+    screen.unmount();
+    render(<OnboardingStack hasSecurity />);
+    await finishAnimations(200);
+    expect(screen.getByTestId('passcode-wait')).toBeTruthy();
+    type(STORED);
+    await finishAnimations();
     expect(useUserStore.getState().data.authPassed).toBeUndefined();
+
+    await finishAnimations(30_000);
+    expect(screen.queryByTestId('passcode-wait')).toBeNull();
+    type(STORED);
+    await finishAnimations();
+    expect(useUserStore.getState().data.authPassed).toBe(true);
   });
 
   it('with biometric unlock chosen, the prompt opens with the screen and passing it unlocks', async () => {
     useUserStore.getState().setBiometry(true);
     render(<OnboardingStack hasSecurity />);
-    await act(async () => {
-      await Promise.resolve();
-    });
+    await finishAnimations(200);
     expect(biometricPrompts).toEqual(['Authenticate using your fingerprint']);
     expect(useUserStore.getState().data).toMatchObject({ authPassed: true, isLoggedIn: true });
   });
@@ -94,16 +135,31 @@ describe('the lock', () => {
   it('without biometric unlock no prompt opens by itself; a failed prompt leaves the lock shut', async () => {
     setAuthenticationResult(false);
     render(<OnboardingStack hasSecurity />);
-    await act(async () => {
-      await Promise.resolve();
-    });
+    await finishAnimations(200);
     expect(biometricPrompts).toEqual([]);
 
     fireEvent.press(screen.getByTestId('number-key-biometry'));
-    await act(async () => {
-      await Promise.resolve();
-    });
+    await finishAnimations(200);
     expect(biometricPrompts).toHaveLength(1);
     expect(useUserStore.getState().data.authPassed).toBeUndefined();
+  });
+
+  it('names its keys for a screen reader and always offers a way out: logging out on this phone', async () => {
+    // Biometry on, but neither a passcode nor a passing prompt to unlock with.
+    setAuthenticationResult(false);
+    useUserStore.setState((s) => ({ data: { ...s.data, passcode: undefined, biometry: true, isLoggedIn: true, token: 'tok' } }));
+    useOnboardingStore.getState().setUser({ firstName: 'Ann' });
+    render(<OnboardingStack hasSecurity />);
+    await finishAnimations(200);
+    expect(screen.getByLabelText('Delete')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('passcode-logout'));
+    expect(lastAlert()?.title).toBe('Logout');
+    pressAlertButton('Logout');
+    await finishAnimations(500);
+    const { isLoggedIn, token, biometry } = useUserStore.getState().data;
+    expect({ isLoggedIn, token, biometry }).toEqual({ isLoggedIn: undefined, token: undefined, biometry: undefined });
+    expect(JSON.parse(getStorageContents().onboarding_store!).userData).toEqual({});
+    expect(onboardingNavigationRef.getCurrentRoute()?.name).toBe('Intro');
   });
 });

@@ -60,6 +60,8 @@ function useMagicLinks(active: boolean, ready: boolean) {
     const handle = async (url: unknown) => {
       const token = signInTokenOf(url);
       if (!token || busy.current) return;
+      // The sign-up takes the link that verifies its e-mail itself.
+      if (onboardingNavigationRef.isReady() && onboardingNavigationRef.getCurrentRoute()?.name === 'Onboarding') return;
       busy.current = true;
       if (onboardingNavigationRef.isReady()) onboardingNavigationRef.navigate('Login');
       try {

@@ -46,12 +46,11 @@ export function SigningMethodScreen() {
   const { isBiometryEnabled } = useBiometry();
   const { loadingRef } = useSystem();
 
+  // Biometry never locks the app alone: it is switched on by the passcode screen once a
+  // passcode is set, so backing out of that screen leaves no lock.
   const withBiometry = async () => {
     if (!(await biometricAuthentication())) return;
-    const user = useUserStore.getState();
-    user.setBiometry(true);
-    void user.saveStore();
-    navigation.navigate('Passcode', { mode: 'onboarding' });
+    navigation.navigate('Passcode', { mode: 'onboarding', withBiometry: true });
   };
 
   const setUpLater = async () => {

@@ -5,9 +5,11 @@ import { updateCalendarData } from '@/calendar/useCalendar';
 import type { HandleRef, LoadingHandle } from '@/components/contexts';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
-import { getNetworkState } from '@/platform/network';
 import { analyticsService } from '@/services/analytics';
+import { hasInternetConnection } from '@/services/connectivity';
 import { useUserStore } from '@/store/userStore';
+
+export { hasInternetConnection };
 
 // Signing in by e-mail: the service mails a one-use link into the app whose `token` is the
 // identity token of the log-in. Nothing here logs or reports a token.
@@ -30,18 +32,6 @@ export function isUsableToken(token: unknown): token is string {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Asks the phone once; without a connection the user is told so. */
-export async function hasInternetConnection(): Promise<boolean> {
-  try {
-    const state = await getNetworkState();
-    if (state.isConnected) return true;
-  } catch (error) {
-    console.warn('Network state unavailable', error instanceof Error ? error.message : String(error));
-  }
-  showAlert(t('general.internetOff'), t('general.internetOffMessage'), [{ text: t('general.ok') }]);
-  return false;
 }
 
 const dismiss = () => [{ text: t('general.dismiss'), style: 'cancel' as const }];

@@ -7,7 +7,8 @@ export type OnboardingStackParamList = {
   Onboarding: undefined;
   EmailVerified: undefined;
   SigningMethod: { mode: PasscodeMode };
-  Passcode: { mode: PasscodeMode };
+  /** `withBiometry`: biometric unlock was chosen and starts once the passcode is set */
+  Passcode: { mode: PasscodeMode; withBiometry?: boolean };
   AllSet: undefined;
   MivoRegister: undefined;
 };

@@ -1,79 +1,128 @@
-import React, { useCallback, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useContext, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { PageRow, SimplePage } from '@/components/PlaceholderScreen';
-import { useModals } from '@/components/contexts';
+import type { SettingsStackParamList } from '@/app/navigators/types';
+import { useModals, useSystem } from '@/components/contexts';
 import { useNavigation } from '@/components/kit/useNavigation';
+import { TopMenu } from '@/components/TopMenu';
 import { Button } from '@/components/uiKit';
 import { t } from '@/i18n';
+import { showAlert } from '@/platform/alerts';
 import { useAnalyticsService } from '@/services/analytics';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { getAppVersion } from '@/utils/version';
 
-import { logout } from './logout';
+import { Avatar } from './Avatar';
+import { ProfileRow } from './ProfileRow';
+import { LocalCleanupError, logout, uploadBeforeLogout, UnsentReadingsError } from './signOut';
 
-type SettingsRoute = 'MyDetails' | 'AppSettings' | 'HelpAndSupport' | 'Security' | 'Apps' | 'Privacy';
+type MenuRoute = Extract<keyof SettingsStackParamList, 'MyDetails' | 'AppSettings' | 'HelpAndSupport' | 'Security' | 'Apps' | 'Privacy'>;
 
-const rows: { route: SettingsRoute; key: string }[] = [
-  { route: 'MyDetails', key: 'profile.myDetails' },
-  { route: 'AppSettings', key: 'profile.appSettings' },
-  { route: 'HelpAndSupport', key: 'profile.helpAndSupport.title' },
-  { route: 'Security', key: 'profile.security' },
-  { route: 'Apps', key: 'profile.appsAndServices' },
-  { route: 'Privacy', key: 'profile.privacy' },
+const groups: { route: MenuRoute; key: string }[][] = [
+  [
+    { route: 'MyDetails', key: 'profile.myDetails' },
+    { route: 'AppSettings', key: 'profile.appSettings' },
+  ],
+  [{ route: 'HelpAndSupport', key: 'profile.helpAndSupport.title' }],
+  [
+    { route: 'Security', key: 'profile.security' },
+    { route: 'Apps', key: 'profile.appsAndServices' },
+    { route: 'Privacy', key: 'profile.privacy' },
+  ],
 ];
-
-function runLogout() {
-  logout().catch((error) => console.warn('Logout did not finish', error instanceof Error ? error.message : String(error)));
-}
 
 /** The Profile tab: the ways into the settings, the app version and logout. */
 export function ProfileScreen() {
   const theme = useContext(ThemeContext);
+  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const analytics = useAnalyticsService();
   const { popupRef } = useModals();
+  const { loadingRef } = useSystem();
+  // Read once per mount; the device information keeps it.
+  const [versionName] = useState(getAppVersion);
 
   useFocusEffect(useCallback(() => analytics.track('profile open'), [analytics]));
 
-  const confirmLogout = () => {
+  const runLogout = (dropUnsentReadings: boolean) => {
+    logout({ dropUnsentReadings }).catch((error: unknown) => {
+      if (error instanceof UnsentReadingsError) {
+        // A reading arrived after the confirmation: ask again, with the warning.
+        void logoutPressed();
+        return;
+      }
+      if (error instanceof LocalCleanupError) {
+        showAlert(t('general.error'), t('signingMethods.logoutIncomplete'), [{ text: t('general.dismiss') }]);
+        return;
+      }
+      console.error('Logout failed', error instanceof Error ? error.message : String(error));
+    });
+  };
+
+  const logoutPressed = async () => {
     const popup = popupRef?.current;
-    if (!popup) {
-      runLogout();
-      return;
+    if (!popup) return;
+    let unsent = 0;
+    loadingRef?.current?.show();
+    try {
+      unsent = await uploadBeforeLogout();
+    } finally {
+      loadingRef?.current?.close();
     }
     popup.show({
       title: t('signingMethods.logoutConfirmation'),
+      ...(unsent > 0 ? { description: t('signingMethods.logoutUnsentReadings', { count: unsent }) } : {}),
       primaryText: t('signingMethods.logout'),
-      onPressPrimary: runLogout,
+      onPressPrimary: () => runLogout(unsent > 0),
       secondaryText: t('general.cancel'),
       onPressSecondary: () => undefined,
     });
   };
 
   return (
-    <SimplePage title={t('tabs.profile')} testID="profile-screen">
-      {rows.map(({ route, key }) => (
-        <PageRow
-          key={route}
-          label={t(key)}
-          testID={`profile-row-${route}`}
-          onPress={() => navigation.navigate('SettingsStack', { screen: route })}
-        />
-      ))}
-      <View style={styles.footer}>
-        <Text testID="profile-app-version" style={[Texts.SMALL, styles.centred, { color: theme.textColors.dashboard.h1 }]}>
-          {`${t('profile.appVersion')} ${getAppVersion()}`}
-        </Text>
-        <Button type="secondary" text={t('signingMethods.logout')} onPress={confirmLogout} testID="profile-logout" />
-      </View>
-    </SimplePage>
+    <View testID="profile-screen" style={[styles.page, { backgroundColor: theme.background.base, paddingTop: insets.top }]}>
+      <TopMenu />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+        <Avatar />
+        {groups.map((rows, index) => (
+          <View key={index} style={styles.group}>
+            {rows.map(({ route, key }) => (
+              <ProfileRow
+                key={route}
+                text={t(key)}
+                bottomLine
+                testID={`profile-row-${route}`}
+                onPress={() => navigation.navigate('SettingsStack', { screen: route })}
+              />
+            ))}
+          </View>
+        ))}
+        <View style={[styles.group, styles.footer]}>
+          <Text
+            testID="profile-app-version"
+            style={[Texts.SMALL, styles.version, { color: theme.textColors.profile.descriptionTextColor }]}
+          >
+            {`${t('profile.appVersion')} ${versionName}`}
+          </Text>
+          <Button
+            type="secondary"
+            text={t('signingMethods.logout')}
+            onPress={() => void logoutPressed()}
+            testID="profile-logout"
+          />
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  footer: { marginTop: 30, gap: 16 },
-  centred: { textAlign: 'center' },
+  page: { flex: 1 },
+  content: { paddingHorizontal: 32, paddingTop: 24 },
+  group: { marginTop: 30 },
+  footer: { gap: 16 },
+  version: { textAlign: 'center', fontSize: 12 },
 });

@@ -5,8 +5,6 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import type { DayDTO } from '@/calendar/types';
 import { updateCalendarData } from '@/calendar/useCalendar';
 import { useApiConnector } from '@/api/useApiConnector';
-import { SubPageFrame } from '@/components/SubPageFrame';
-import { useNavigation } from '@/components/kit/useNavigation';
 import { Button } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -26,6 +24,8 @@ import { transformDayDTO, useCalendarStore } from '@/store/calendarStore';
 import { useUserStore } from '@/store/userStore';
 import { Colors, Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
+
+import { SettingsPage } from './components/SettingsPage';
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -58,7 +58,6 @@ function TempdropLogo() {
 /** Connects the account to the TempDrop thermometer service, and disconnects it. */
 export function AppsScreen() {
   const theme = useContext(ThemeContext);
-  const navigation = useNavigation();
   const api = useApiConnector();
   const analytics = useAnalyticsService();
   const tempdropId = useUserStore((s) => s.data.tempdropId);
@@ -174,7 +173,7 @@ export function AppsScreen() {
 
   const textColour = theme.textColors.dashboard.h1;
   return (
-    <SubPageFrame title={t('profile.appsAndServices')} onBack={() => navigation.goBack()} contentGap={72} testID="settings-apps">
+    <SettingsPage title={t('profile.appsAndServices')} gap={72} testID="settings-apps">
       <View style={styles.column}>
         <View style={styles.row}>
           <TempdropLogo />
@@ -196,7 +195,7 @@ export function AppsScreen() {
           <Button type="primary" text={t('general.connect')} onPress={() => void onConnect()} testID="tempdrop-connect" />
         )}
       </View>
-    </SubPageFrame>
+    </SettingsPage>
   );
 }
 

@@ -3,15 +3,16 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Urls } from '@/api/urls';
 import { useApiConnector, type ApiConnector } from '@/api/useApiConnector';
-import { SubPageFrame } from '@/components/SubPageFrame';
 import { useNavigation } from '@/components/kit/useNavigation';
-import { Switch } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { captureException } from '@/platform/errorReporting';
 import { useUserStore, type Consent, type UserRecord } from '@/store/userStore';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
+
+import { FormSwitch } from './components/FormSwitch';
+import { SettingsPage } from './components/SettingsPage';
 
 const sameConsent = (a: Consent, b: Consent) => a.research === b.research && a.mivoPlus === b.mivoPlus;
 
@@ -113,25 +114,17 @@ export function ConsentScreen() {
     void saver.change(next);
   };
 
-  const colour = theme.textColors.dashboard.h1;
   return (
-    <SubPageFrame
-      title={t('profile.consentAndPermissions.title')}
-      onBack={() => navigation.goBack()}
-      contentGap={48}
-      testID="settings-consent"
-    >
+    <SettingsPage title={t('profile.consentAndPermissions.title')} gap={48} testID="settings-consent">
       <View style={styles.switches}>
         {fields.map(({ field, label }) => (
-          <View key={field} style={styles.row}>
-            <Text style={[Texts.MEDIUM, styles.label, { color: colour }]}>{t(label)}</Text>
-            <Switch
-              testID={`consent-${field}`}
-              accessibilityLabel={t(label)}
-              value={values[field] === true}
-              onValueChange={(value) => onChange(field, value)}
-            />
-          </View>
+          <FormSwitch
+            key={field}
+            testID={`consent-${field}`}
+            label={t(label)}
+            value={values[field] === true}
+            onChange={(value) => onChange(field, value)}
+          />
         ))}
       </View>
       <TouchableOpacity
@@ -144,14 +137,12 @@ export function ConsentScreen() {
           {t('profile.consentAndPermissions.moreAboutPrivacyPolicy')}
         </Text>
       </TouchableOpacity>
-    </SubPageFrame>
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
   switches: { gap: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  label: { flex: 1 },
   link: { marginTop: 48, alignSelf: 'flex-start' },
   underlined: { textDecorationLine: 'underline' },
 });

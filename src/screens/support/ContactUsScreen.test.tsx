@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { checkedContactUrl, ticketDeviceId } from '@/api/contactBackend';
 import { lastAlert, pressAlertButton, shownAlerts } from '@/platform/alerts.fake';
 import { resetPlatformFakes } from '@/platform/fakes';
+import { setPageSettings } from '@/platform/pageSettings.fake';
 import { useUserStore } from '@/store/userStore';
 import { serveDevApi } from '@/testing/devApi';
 
@@ -22,6 +23,7 @@ beforeEach(async () => {
   mockNavigation.goBack.mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await service.reset();
+  setPageSettings({ apiUrl: service.url, mediaUrl: `${service.url}/media` });
   await service.dev('contact/tickets', undefined);
   useUserStore.getState().clear();
   useUserStore.getState().setDetail({ id: 'user-1', email: 'ada@example.com', mivoIdentifiers: ['M-1', 'M-2', 'M-3'] } as never);

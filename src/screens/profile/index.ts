@@ -1,0 +1,10 @@
+export { ProfileRow, type ProfileRowProps } from './ProfileRow';
+export {
+  AccountRemovalRefusedError,
+  deleteAccount,
+  LocalCleanupError,
+  logout,
+  uploadBeforeLogout,
+  UnsentReadingsError,
+} from './signOut';
+export { useUser } from './useUser';
