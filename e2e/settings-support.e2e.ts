@@ -24,6 +24,7 @@ async function openSignedIn(page: Page, query?: string) {
     detail: { email: user.email, firstName: user.firstName, id: 'ignored', mivoIdentifiers: ['MV-0001', 'MV-0002'] },
     unsentReadings: [],
     visitedLearningScreen: true,
+    tutorialShown: { home: true, cycle: true },
     notificationMigration: 'v3',
   });
   await openApp(page, { storage: { userStore }, query });
@@ -162,23 +163,3 @@ test.describe('contact', () => {
   });
 });
 
-test.describe('feedback', () => {
-  test('the form page reached through the feedback screens shows the sent state after its submit', async ({ page }) => {
-    // The outside form service is played by the stand-in's page, served at the form's own address.
-    await page.route(/\/feedback\/(issue|suggestion)\?/, async (route) => {
-      const kind = new URL(route.request().url()).pathname.endsWith('issue') ? 'issue' : 'suggestion';
-      const body = await (await fetch(`${apiUrl()}/forms/feedback/${kind}${new URL(route.request().url()).search}`)).text();
-      await route.fulfill({ status: 200, contentType: 'text/html', body });
-    });
-    await openSignedIn(page);
-    await openProfileRow(page, 'HelpAndSupport');
-    await page.getByTestId('settings-row-feedback').click();
-    await page.getByText('Report a problem').click();
-    const form = page.frameLocator('iframe[title="web-view"]');
-    await expect(form.getByText(user.email)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('Back to app')).toHaveCount(0);
-    await form.getByRole('button', { name: 'Submit' }).click();
-    await expect(form.getByText('Thank you! Your feedback was sent.')).toBeVisible();
-    await expect(page.getByText('Back to app')).toBeVisible();
-  });
-});

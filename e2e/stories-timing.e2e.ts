@@ -13,6 +13,7 @@ const userStore = JSON.stringify({
   detail: { email: 'stories-timing@mivo.app', firstName: 'Lea' },
   unsentReadings: [],
   visitedLearningScreen: true,
+  tutorialShown: { home: true, cycle: true },
   notificationMigration: 'v3',
 });
 
