@@ -6,16 +6,17 @@ import { resolve } from 'node:path';
 const load = (name: string) => import(pathToFileURL(resolve(__dirname, '../scripts', name)).href);
 
 // Builds the web app once, starts the stand-in REST service on a free loopback port
-// and serves the build; the tests find both addresses in the environment.
+// and serves the build pointed at it (REST, the maker's pages, media); the tests find
+// both addresses in the environment.
 export default async function globalSetup() {
-  const [{ buildWeb }, { startDevApi }, { serveWeb }] = await Promise.all([
+  const [{ buildWeb }, { startDevApi }, { serveWeb, standInSettings }] = await Promise.all([
     load('build-web.mjs'),
     load('dev-api-process.mjs'),
     load('serve-web.mjs'),
   ]);
   if (!process.env.E2E_SKIP_BUILD) buildWeb({ outDir: 'dist' });
   const api = await startDevApi({ quiet: true, env: { DEV_API_TODAY: process.env.DEV_API_TODAY ?? '' } });
-  const web = await serveWeb({ distDir: 'dist', settings: { apiUrl: api.url, mediaUrl: `${api.url}/media`, feedUrl: `${api.url}/blogs/articles.json` } });
+  const web = await serveWeb({ distDir: 'dist', settings: standInSettings(api.url) });
   process.env.E2E_API_URL = api.url;
   process.env.E2E_WEB_URL = web.url;
   return async () => {

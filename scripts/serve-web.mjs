@@ -1,6 +1,6 @@
-// Serves the exported web build with a single-page fallback. The REST address is
-// handed to the page at load time (window.__MIVO_SETTINGS__), so one build can talk
-// to a stand-in service on whatever loopback port it was given.
+// Serves the exported web build with a single-page fallback. The REST, site and media
+// addresses are handed to the page at load time (window.__MIVO_SETTINGS__), so one build
+// can talk to a stand-in service on whatever loopback port it was given.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -19,6 +19,14 @@ const types = {
   '.ico': 'image/x-icon',
   '.mp4': 'video/mp4',
 };
+
+/**
+ * The page settings that point the web build at a stand-in service at `apiUrl`: its REST
+ * operations, the maker's pages it serves below /site and the media host below /media.
+ */
+export function standInSettings(apiUrl) {
+  return { apiUrl, siteUrl: `${apiUrl}/site`, mediaUrl: `${apiUrl}/media` };
+}
 
 function escapeForScript(json) {
   return json.replace(/</g, '\\u003c');

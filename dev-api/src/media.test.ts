@@ -32,7 +32,7 @@ describe('the media host and the blog feed', () => {
   });
 
   it('the blog feed needs no token and lists articles with a title, HTML and a picture', async () => {
-    const reply = await get('/blogs/articles.json');
+    const reply = await get('/site/blogs/articles.json');
     expect(reply.status).toBe(200);
     const { articles } = await reply.json();
     expect(articles.length).toBeGreaterThan(0);
@@ -44,7 +44,7 @@ describe('the media host and the blog feed', () => {
 
   it.each([
     ['/media/mivo-tutorial.mp4', { kind: 'status', status: 404, times: 3 }, [404, 404, 404, 200]],
-    ['/blogs/articles.json', { kind: 'status', status: 500, times: 1 }, [500, 200]],
+    ['/site/blogs/articles.json', { kind: 'status', status: 500, times: 1 }, [500, 200]],
   ])('the fault board reaches %s', async (path, fault, statuses) => {
     await t.dev('faults', { path, ...fault });
     const seen: number[] = [];

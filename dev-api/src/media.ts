@@ -12,7 +12,8 @@ import { corsHeaders, sendJson } from './http';
 const mediaDir = join(__dirname, '..', 'media');
 
 export const MEDIA_PREFIX = '/media';
-export const BLOG_FEED_PATH = '/blogs/articles.json';
+/** Below the maker's site, where the web build's site address points. */
+export const BLOG_FEED_PATH = '/site/blogs/articles.json';
 
 type MediaRoute = { path: string; serve: (req: IncomingMessage, res: ServerResponse) => void };
 

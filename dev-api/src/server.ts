@@ -12,6 +12,7 @@ import { isOutsidePath, OutsideServices } from './outside';
 import { type OperationContext, operations } from './routes';
 import { describeIssues } from './schemas';
 import { seedDemo } from './seed';
+import { findSitePage, type SitePage } from './sitePages';
 import { DevStore } from './store';
 
 export interface DevApiOptions {
@@ -146,6 +147,22 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     }
   }
 
+  /** One of the maker's web pages; the fault board stands in for the site failing too. */
+  async function serveSitePage(req: IncomingMessage, res: ServerResponse, path: string, page: SitePage) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      throw new HttpError(405, `${req.method} is not allowed at ${path}; use GET`);
+    }
+    const fault = faults.take(path);
+    if (fault?.delayMs) {
+      await wait(fault.delayMs);
+      if (res.destroyed || req.socket.destroyed) return;
+    }
+    if (fault && fault.kind !== 'delay') return applyFault(req, res, fault);
+    res.writeHead(200, { ...corsHeaders, 'Content-Type': page.contentType, 'Content-Length': page.body.length, 'Cache-Control': 'no-store' });
+    res.end(req.method === 'HEAD' ? undefined : page.body);
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (req.method === 'OPTIONS') {
@@ -156,6 +173,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const bodyText = await readBodyText(req);
     if (isOutsidePath(url.pathname)) return handleOutside(req, res, url, bodyText);
     if (url.pathname.startsWith('/__dev/') && options.devControl !== false) return handleDev(req, res, url, bodyText);
+    const sitePage = findSitePage(url.pathname);
+    if (sitePage) return serveSitePage(req, res, url.pathname, sitePage);
 
     const media = findMediaRoute(req.method ?? 'GET', url.pathname);
     if (media) {

@@ -25,14 +25,28 @@ export function toNavigableLink(url: unknown): string | null {
   return createDeepLink(LinkingUrls.MivoReading.path(checked));
 }
 
-/** The link the app was opened with, when the navigator may open it. */
-export async function getInitialIncomingUrl(): Promise<string | null> {
+let launchLinkTaken = false;
+
+/**
+ * The link the app was opened with, when the navigator may open it, and only to the first
+ * caller. The phone keeps answering with that link for the app's whole run, while the
+ * main navigator asks again each time it comes back (after every unlock); it must not
+ * land on the link's screen again then.
+ */
+export async function takeLaunchLink(): Promise<string | null> {
+  if (launchLinkTaken) return null;
+  launchLinkTaken = true;
   try {
     return toNavigableLink(await getInitialUrl());
   } catch (error) {
     console.warn('The initial link could not be read', error);
     return null;
   }
+}
+
+/** Lets the next `takeLaunchLink` read the launch link again, as after a fresh start (tests). */
+export function forgetLaunchLinkTaken(): void {
+  launchLinkTaken = false;
 }
 
 /** Hands each incoming link that the navigator may open to `listener`; returns the unsubscribe. */

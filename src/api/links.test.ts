@@ -1,8 +1,8 @@
 import { emitUrl, reset as resetLinking, setInitialUrl } from '@/platform/linking.fake';
 import { reset as resetPageSettings, setPageSettings } from '@/platform/pageSettings.fake';
 
-import { getInitialIncomingUrl, MAX_INCOMING_LINK_LENGTH, subscribeToIncomingUrls, toNavigableLink } from './incomingLinks';
-import { AppPrefix, createDeepLink, DeepLink, extractParamsFromUrl, isAppLink, LinkingUrls, Urls } from './links';
+import { forgetLaunchLinkTaken, MAX_INCOMING_LINK_LENGTH, takeLaunchLink, subscribeToIncomingUrls, toNavigableLink } from './incomingLinks';
+import { AppPrefix, createDeepLink, DeepLink, extractParamsFromUrl, isAppLink, isMakerSitePage, LinkingUrls, Urls } from './links';
 
 beforeEach(() => {
   resetLinking();
@@ -94,11 +94,14 @@ describe('incoming links', () => {
     expect(toNavigableLink(url)).toBe(expected);
   });
 
-  it('passes the initial link on, checked', async () => {
+  it('passes the launch link on, checked, to its first reader only', async () => {
+    forgetLaunchLinkTaken();
     setInitialUrl('mivo://mivo-reading?mode=everything');
-    await expect(getInitialIncomingUrl()).resolves.toBe(reading);
+    await expect(takeLaunchLink()).resolves.toBe(reading);
+    await expect(takeLaunchLink()).resolves.toBeNull();
+    forgetLaunchLinkTaken();
     setInitialUrl('https://evil.example');
-    await expect(getInitialIncomingUrl()).resolves.toBeNull();
+    await expect(takeLaunchLink()).resolves.toBeNull();
   });
 
   it('hands only navigable links to the navigator, until it unsubscribes', () => {
@@ -114,10 +117,14 @@ describe('incoming links', () => {
   });
 });
 
-describe('Urls.api', () => {
+describe.each([
+  ['the REST service', 'apiUrl', 'api'],
+  ['the maker\u2019s site', 'siteUrl', 'site'],
+  ['the media host', 'mediaUrl', 'media'],
+] as const)('the address of %s', (_name, setting, key) => {
   it('follows a page setting of an http(s) address, without a trailing slash', () => {
-    setPageSettings({ apiUrl: 'http://127.0.0.1:5123/' });
-    expect(Urls.api).toBe('http://127.0.0.1:5123');
+    setPageSettings({ [setting]: 'http://127.0.0.1:5123/base/' });
+    expect(Urls[key]).toBe('http://127.0.0.1:5123/base');
   });
 
   it.each([
@@ -126,13 +133,40 @@ describe('Urls.api', () => {
     ['a query', 'https://api.example?x=1'],
     ['not a text', 42],
     ['an empty text', ''],
-  ])('ignores a page setting with %s', (_name, apiUrl) => {
+  ])('ignores a page setting with %s', (_case, value) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const built = Urls.api;
-    setPageSettings({ apiUrl });
-    expect(Urls.api).toBe(built);
+    const built = Urls[key];
+    setPageSettings({ [setting]: value });
+    expect(Urls[key]).toBe(built);
     expect(built).toMatch(/^https?:\/\/[^/]+$/);
   });
+});
+
+describe('the maker\u2019s pages', () => {
+  it('lie on the site in force, so a served page can move them all at once', () => {
+    setPageSettings({ siteUrl: 'http://127.0.0.1:5123/site' });
+    expect([Urls.mivoEducation, Urls.mivoShop, Urls.terms, Urls.privacyPolicy, Urls.faq, Urls.guide, Urls.manual]).toEqual(
+      ['education', 'shop', 'terms-of-use', 'privacy-policy', 'faq', 'start-up-guide', 'manual.pdf'].map(
+        (page) => `http://127.0.0.1:5123/site/${page}`,
+      ),
+    );
+  });
+
+  it.each([
+    ['an https page of the site', 'https://site.example/start-up-guide', true],
+    ['the site over http', 'http://site.example/start-up-guide', false],
+    ['another host', 'https://evil.example/start-up-guide', false],
+    ['a host that only begins like it', 'https://site.example.evil.example/x', false],
+    ['credentials in the address', 'https://me@site.example/x', false],
+    ['an app link', 'mivo://mivo-reading?mode=reading', false],
+    ['no address', 'start-up-guide', false],
+  ])('%s counts as the maker\u2019s own: %p', (_case, url, own) => {
+    setPageSettings({ siteUrl: 'https://site.example' });
+    expect(isMakerSitePage(url)).toBe(own);
+  });
+});
+
+describe('Urls.api', () => {
 
   it('keeps the reading path and prefix the navigator resolves', () => {
     expect(AppPrefix).toBe('mivo://');

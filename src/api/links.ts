@@ -1,4 +1,4 @@
-export { Urls, type UrlKey } from './urls';
+export { isMakerSitePage, Urls, type UrlKey } from './urls';
 
 /** The prefix of every link into the app. */
 export const AppPrefix = 'mivo://';

@@ -3,7 +3,9 @@ import { getPageSettings } from '@/platform/pageSettings';
 
 // Every outside address the app calls or opens. The maker's and the outside services'
 // addresses are settings of the build (EXPO_PUBLIC_*, each read by its literal name so the
-// bundler inlines it); the defaults only give development builds somewhere to go.
+// bundler inlines it); the defaults only give development builds somewhere to go. A served
+// web page may point the REST service, the maker's site and the media host elsewhere when
+// it loads (see scripts/serve-web.mjs), so those are read on every use.
 
 function setting(built: string | undefined, fallback: string): string {
   const value = built?.trim();
@@ -23,36 +25,37 @@ function httpBase(candidate: unknown): string | null {
   }
 }
 
-let warnedAboutPageApi = false;
+type PageAddressKey = 'apiUrl' | 'siteUrl' | 'mediaUrl';
+
+const warnedAboutPage = new Set<PageAddressKey>();
 
 /**
- * The REST service's base. A served web page may point the app at another service when it
- * loads; only a plain http(s) address is taken from it, never one with credentials, a query
- * or a fragment, so a bad page setting cannot send the access token somewhere odd.
+ * The page's address for `key` when it gave a plain http(s) one, else the build's. An
+ * address with credentials, a query or a fragment is never taken from the page, so a bad
+ * page setting cannot send the access token or the user somewhere odd.
  */
-function apiBase(): string {
-  const fromPage = getPageSettings().apiUrl;
+function pageAddress(key: PageAddressKey, built: string): string {
+  const fromPage = getPageSettings()[key];
   if (fromPage !== undefined) {
     const base = httpBase(fromPage);
     if (base) return base;
-    if (!warnedAboutPageApi) {
-      warnedAboutPageApi = true;
-      console.warn('The page\u2019s apiUrl setting is not an http(s) address; the built one is used');
+    if (!warnedAboutPage.has(key)) {
+      warnedAboutPage.add(key);
+      console.warn(`The page\u2019s ${key} setting is not an http(s) address; the built one is used`);
     }
   }
-  return BuildSettings.apiUrl.replace(/\/+$/, '');
+  return built.replace(/\/+$/, '');
 }
 
-/** A page's setting for an address when it is a plain http(s) address, else the built one. */
-function pageAddress(key: string, built: string): string {
-  return httpBase(getPageSettings()[key]) ?? built.replace(/\/+$/, '');
-}
-
-const site = setting(process.env.EXPO_PUBLIC_SITE_URL, 'https://mivo.app').replace(/\/+$/, '');
+const site = () => pageAddress('siteUrl', BuildSettings.siteUrl);
 const applicationId = setting(process.env.EXPO_PUBLIC_APPLICATION_ID, 'app.mivo');
+
+/** A page of the maker's site, unless the build names that page's address itself. */
+const sitePage = (built: string | undefined, path: string) => setting(built, `${site()}${path}`);
 
 export type UrlKey =
   | 'api'
+  | 'site'
   | 'media'
   | 'guideVideo'
   | 'feed'
@@ -73,36 +76,76 @@ export type UrlKey =
   | 'privateFBGroupLink';
 
 export const Urls: Readonly<Record<UrlKey, string>> = Object.freeze({
-  /** Read on every use: the page's setting may differ from the build's. */
   get api() {
-    return apiBase();
+    return pageAddress('apiUrl', BuildSettings.apiUrl);
   },
-  /** The maker's media host: the guide video and the remote link table. */
+  /** The maker's web site, without a trailing slash. */
+  get site() {
+    return site();
+  },
+  /** The maker's media host, without a trailing slash; its files are paths below it. */
   get media() {
-    return pageAddress('mediaUrl', setting(process.env.EXPO_PUBLIC_MEDIA_URL, `${site}/media`));
+    return pageAddress('mediaUrl', BuildSettings.mediaUrl);
   },
+  /** The guide video, at the root of the media host. */
   get guideVideo() {
     return `${Urls.media}/mivo-tutorial.mp4`;
   },
   get feed() {
-    return pageAddress('feedUrl', setting(process.env.EXPO_PUBLIC_URL_SHOP_FEED, `${site}/blogs/articles.json`));
+    return sitePage(process.env.EXPO_PUBLIC_URL_SHOP_FEED, '/blogs/articles.json');
   },
-  privacyPolicy: setting(process.env.EXPO_PUBLIC_URL_PRIVACY_POLICY, `${site}/privacy-policy`),
-  manual: setting(process.env.EXPO_PUBLIC_URL_MANUAL, `${site}/manual.pdf`),
-  guide: setting(process.env.EXPO_PUBLIC_URL_GUIDE, `${site}/start-up-guide`),
-  terms: setting(process.env.EXPO_PUBLIC_URL_TERMS, `${site}/terms-of-use`),
-  faq: setting(process.env.EXPO_PUBLIC_URL_FAQ, `${site}/faq`),
-  betaFeedbackIssue: setting(process.env.EXPO_PUBLIC_URL_FEEDBACK_ISSUE, `${site}/feedback/issue`),
-  betaFeedbackSuggestion: setting(process.env.EXPO_PUBLIC_URL_FEEDBACK_SUGGESTION, `${site}/feedback/suggestion`),
-  mivoShop: setting(process.env.EXPO_PUBLIC_URL_SHOP, `${site}/shop`),
-  mivoEducation: setting(process.env.EXPO_PUBLIC_URL_EDUCATION, `${site}/education`),
-  onboardingShop: setting(process.env.EXPO_PUBLIC_URL_PRODUCT, `${site}/products/mivo`),
-  science: setting(process.env.EXPO_PUBLIC_URL_SCIENCE, `${site}/science`),
+  get privacyPolicy() {
+    return sitePage(process.env.EXPO_PUBLIC_URL_PRIVACY_POLICY, '/privacy-policy');
+  },
+  get manual() {
+    return sitePage(process.env.EXPO_PUBLIC_URL_MANUAL, '/manual.pdf');
+  },
+  get guide() {
+    return sitePage(process.env.EXPO_PUBLIC_URL_GUIDE, '/start-up-guide');
+  },
+  get terms() {
+    return sitePage(process.env.EXPO_PUBLIC_URL_TERMS, '/terms-of-use');
+  },
+  get faq() {
+    return sitePage(process.env.EXPO_PUBLIC_URL_FAQ, '/faq');
+  },
+  get betaFeedbackIssue() {
+    return sitePage(process.env.EXPO_PUBLIC_URL_FEEDBACK_ISSUE, '/feedback/issue');
+  },
+  get betaFeedbackSuggestion() {
+    return sitePage(process.env.EXPO_PUBLIC_URL_FEEDBACK_SUGGESTION, '/feedback/suggestion');
+  },
+  get mivoShop() {
+    return sitePage(process.env.EXPO_PUBLIC_URL_SHOP, '/shop');
+  },
+  get mivoEducation() {
+    return sitePage(process.env.EXPO_PUBLIC_URL_EDUCATION, '/education');
+  },
+  get onboardingShop() {
+    return sitePage(process.env.EXPO_PUBLIC_URL_PRODUCT, '/products/mivo');
+  },
+  get science() {
+    return sitePage(process.env.EXPO_PUBLIC_URL_SCIENCE, '/science');
+  },
   appStoreLink: setting(process.env.EXPO_PUBLIC_URL_APP_STORE, 'itms-apps://apps.apple.com/app/mivo'),
   playStoreLink: setting(
     process.env.EXPO_PUBLIC_URL_PLAY_STORE,
     `market://details?id=${encodeURIComponent(applicationId)}`,
   ),
-  reviewLink: setting(process.env.EXPO_PUBLIC_URL_REVIEW, `${site}/products/mivo#reviews`),
+  get reviewLink() {
+    return sitePage(process.env.EXPO_PUBLIC_URL_REVIEW, '/products/mivo#reviews');
+  },
   privateFBGroupLink: setting(process.env.EXPO_PUBLIC_URL_COMMUNITY, 'https://www.facebook.com/groups/mivo'),
 });
+
+/** Whether `url` is an https page of the maker's own site, which the phone's browser may open. */
+export function isMakerSitePage(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const address = new URL(url);
+    if (address.protocol !== 'https:' || address.username || address.password) return false;
+    return address.host === new URL(site()).host;
+  } catch {
+    return false;
+  }
+}

@@ -12,7 +12,7 @@ import {
 import { platformName } from '@/platform/deviceInfo';
 
 import { AppPrefix, DeepLink } from '@/api/links';
-import { getInitialIncomingUrl, subscribeToIncomingUrls, toNavigableLink } from '@/api/incomingLinks';
+import { subscribeToIncomingUrls, takeLaunchLink, toNavigableLink } from '@/api/incomingLinks';
 import { usePhoneNavigationBar } from '@/store/settingsStore';
 import { useUserStore } from '@/store/userStore';
 import { ThemeContext } from '@/theme/ThemeContext';
@@ -66,7 +66,8 @@ export const mainLinking: LinkingOptions<ReactNavigation.RootParamList> = {
       },
     },
   },
-  getInitialURL: getInitialIncomingUrl,
+  // Once per run: the navigator asks again after each unlock.
+  getInitialURL: takeLaunchLink,
   subscribe: subscribeToIncomingUrls,
 };
 
@@ -83,9 +84,6 @@ export function actionForAppLink(url: unknown) {
   return state ? getActionFromState(state, mainLinking.config as Parameters<typeof getActionFromState>[1]) : undefined;
 }
 
-// The link a page was opened with is followed once, not again after each unlock.
-let initialLinkTaken = false;
-
 function useWebAppLinks(ref: React.ForwardedRef<MainRef>, active: boolean) {
   const pending = useRef<string | null>(null);
   useEffect(() => {
@@ -98,10 +96,7 @@ function useWebAppLinks(ref: React.ForwardedRef<MainRef>, active: boolean) {
       if (nav?.isReady()) nav.dispatch(action);
       else pending.current = url;
     };
-    if (!initialLinkTaken) {
-      initialLinkTaken = true;
-      void getInitialIncomingUrl().then((url) => url && open(url));
-    }
+    void takeLaunchLink().then((url) => url && open(url));
     const unsubscribe = subscribeToIncomingUrls(open);
     const timer = setInterval(() => {
       const nav = container();

@@ -347,7 +347,6 @@ function GallerySection({ name, open, popupAnswer }: { name: ThemeName; open: Op
           onChange={setPasscode}
           showBiometryButton
           onBiometryPress={() => setBiometryPresses((n) => n + 1)}
-          deleteAccessibilityLabel="Delete"
           biometryAccessibilityLabel="Biometry"
         />
         <View style={styles.row}>

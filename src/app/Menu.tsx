@@ -64,12 +64,16 @@ export const Menu = forwardRef<MenuHandle>(function Menu(_props, ref) {
 
   useEffect(() => {
     const nav = mainNavigatorRef as unknown as NavigationHandle | undefined;
-    if (navigatorReady && nav && menuVisibleFor(nav.getCurrentRoute()?.name, useCalendarStore.getState().data.isPeriodEditMode)) {
+    // Asked afresh: the navigator may have gone since the last poll (a logout, the lock),
+    // and a gone navigator's handle complains at every question.
+    const ready = () => navigatorReady && !!nav?.isReady();
+    const currentRoute = () => (ready() ? nav?.getCurrentRoute()?.name : undefined);
+    if (ready() && menuVisibleFor(currentRoute(), useCalendarStore.getState().data.isPeriodEditMode)) {
       setVisible(true);
     }
-    if (navigatorReady && nav && !migrateUser) {
+    if (ready() && nav && !migrateUser) {
       return nav.addListener('state', () => {
-        setVisible(menuVisibleFor(nav.getCurrentRoute()?.name, useCalendarStore.getState().data.isPeriodEditMode));
+        setVisible(menuVisibleFor(currentRoute(), useCalendarStore.getState().data.isPeriodEditMode));
       });
     }
     setVisible(false);

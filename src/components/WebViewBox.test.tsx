@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lastWebView, renderedWebViews, reset } from '@/platform/webView.fake';
 import { themes } from '@/theme';
@@ -92,5 +92,24 @@ describe('WebViewBox', () => {
     view.rerender(<WebViewBox url="https://example.com/form" />);
     expect(() => lastWebView()!.onMessage!({ nativeEvent: { data: 'again' } })).not.toThrow();
     expect(onMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WebViewBox when the page fails to load', () => {
+  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+
+  it('shows its own message in place of the page, and "Try again" loads the page afresh', () => {
+    renderInTheme(<WebViewBox url="https://example.com/shop" />);
+    act(() => lastWebView()!.onLoadStart!());
+    act(() => lastWebView()!.onError!({ description: 'net::ERR_CONNECTION_REFUSED' }));
+    expect(screen.getByText('This page could not be loaded. Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByTestId('web-view-loading')).toBeNull();
+
+    const drawn = renderedWebViews.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByTestId('web-view-failed')).toBeNull();
+    expect(renderedWebViews.length).toBeGreaterThan(drawn);
+    expect(lastWebView()?.source).toEqual({ uri: 'https://example.com/shop' });
   });
 });

@@ -1,14 +1,18 @@
 import React, { useContext, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/uiKit';
+import { BuildSettings } from '@/config';
+import { t } from '@/i18n';
 import { PlatformWebView, type WebViewMessageEvent } from '@/platform/webView';
 import { isWebAddress } from '@/platform/webViewAddress';
+import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
 export type { WebViewMessageEvent } from '@/platform/webView';
 
-/** Style sheet of the "Inter" family for the themed page of an HTML fragment. */
-export const INTER_STYLESHEET_URL = 'https://fonts.googleapis.com/css2?family=Inter:wght@400;500;600;700&display=swap';
+/** Style sheet of the "Inter" family for the themed page of an HTML fragment (a build setting). */
+export const INTER_STYLESHEET_URL = BuildSettings.webFontStylesheetUrl;
 
 // The maker's pages open pop-up layers marked with this class; they get in the way in the app.
 export const HIDE_POPUPS_SCRIPT =
@@ -32,7 +36,7 @@ export function buildThemedPage(fragment: string, colours: ThemedColours): strin
     '<!DOCTYPE html>',
     '<html>',
     '<head>',
-    `<link rel="stylesheet" href="${INTER_STYLESHEET_URL}">`,
+    `<link rel="stylesheet" href="${INTER_STYLESHEET_URL.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`,
     '<style>',
     `body { font-family: 'Inter'; font-size: 44px; color: ${colours.text}; }`,
     `h1 { color: ${colours.text}; }`,
@@ -53,11 +57,15 @@ export function buildPageScript(hidePopups: boolean, injectJavascript: string | 
 
 /**
  * Shows a web page, or an HTML fragment in a themed page, inside the app. The page's
- * messages reach the app only through `onMessage`; without it they are dropped.
+ * messages reach the app only through `onMessage`; without it they are dropped. A page
+ * that fails to load gives way to a message of the app's own with "Try again".
  */
 export function WebViewBox({ url, html, hidePopups = false, injectJavascript, onMessage }: WebViewBoxProps) {
   const theme = useContext(ThemeContext);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Each try is a fresh web view, so "Try again" loads the page from its start.
+  const [attempt, setAttempt] = useState(0);
 
   const text = theme.textColors.dashboard.h1;
   const link = theme.textColors.mainMenuActive;
@@ -73,6 +81,21 @@ export function WebViewBox({ url, html, hidePopups = false, injectJavascript, on
   }, [refused]);
 
   const handleMessage = (event: WebViewMessageEvent) => onMessage?.(event);
+  const tryAgain = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+
+  if (failed) {
+    return (
+      <View style={[styles.box, styles.failure]} testID="web-view-failed">
+        <Text style={[Texts.LARGE, styles.failureText, { color: theme.textColors.dashboard.h1 }]}>
+          {t('general.pageLoadFailed')}
+        </Text>
+        <Button type="primary" text={t('general.tryAgain')} onPress={tryAgain} testID="web-view-try-again" />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.box}>
@@ -83,6 +106,7 @@ export function WebViewBox({ url, html, hidePopups = false, injectJavascript, on
       ) : null}
       {source ? (
         <PlatformWebView
+          key={attempt}
           source={source}
           injectedJavaScript={buildPageScript(hidePopups, injectJavascript)}
           onMessage={handleMessage}
@@ -91,6 +115,7 @@ export function WebViewBox({ url, html, hidePopups = false, injectJavascript, on
           onError={(error) => {
             console.debug('WebView error: ', error);
             setLoading(false);
+            setFailed(true);
           }}
           debuggingEnabled={__DEV__}
           style={styles.webView}
@@ -105,4 +130,6 @@ const styles = StyleSheet.create({
   box: { flex: 1 },
   indicatorLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   webView: { flex: 1, backgroundColor: 'transparent' },
+  failure: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 24 },
+  failureText: { textAlign: 'center' },
 });

@@ -21,6 +21,10 @@ export type BuildSettingsRecord = {
   analyticsToken: string;
   /** Style sheet of the web-font service for the family Inter, used by themed web pages. */
   webFontStylesheetUrl: string;
+  /** Scheme and host (and any base path) of the maker's web site: guide, manual, FAQ, shop, terms… */
+  siteUrl: string;
+  /** Scheme and host (and any base path) of the maker's media host (videos and their list). */
+  mediaUrl: string;
 };
 
 function pageSettings(): PageSettings {
@@ -34,6 +38,10 @@ function pick(key: keyof BuildSettingsRecord, built: string | undefined, fallbac
   return built !== undefined && built !== '' ? built : fallback;
 }
 
+function built(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
 /** Drops trailing slashes so that paths such as "/user/getUserV2" join cleanly. */
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
@@ -45,6 +53,9 @@ export const BuildSettings: Readonly<BuildSettingsRecord> = Object.freeze({
   tempDropClientId: pick('tempDropClientId', process.env.EXPO_PUBLIC_TEMPDROP_CLIENT_ID, ''),
   errorReportingDsn: pick('errorReportingDsn', process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
   analyticsToken: pick('analyticsToken', process.env.EXPO_PUBLIC_MIXPANEL_TOKEN, ''),
+  // The page's own choice of these two is checked and applied where addresses are built (Urls).
+  siteUrl: withoutTrailingSlash(built(process.env.EXPO_PUBLIC_SITE_URL, 'https://mivo.app')),
+  mediaUrl: withoutTrailingSlash(built(process.env.EXPO_PUBLIC_MEDIA_URL, 'https://media.mivo.app')),
   webFontStylesheetUrl: pick(
     'webFontStylesheetUrl',
     process.env.EXPO_PUBLIC_WEB_FONT_STYLESHEET_URL,

@@ -15,7 +15,7 @@ describe('the English string resource', () => {
   it('holds its 21 groups in stored order, each with its number of texts', () => {
     const counts = Object.entries(enUS).map(([group, tree]) => [group, leaves(tree as StringTree).length]);
     expect(counts).toEqual([
-      ['general', 46],
+      ['general', 49],
       ['theme', 4],
       ['notification', 12],
       ['error', 8],
@@ -23,7 +23,7 @@ describe('the English string resource', () => {
       ['intro', 6],
       ['onboarding', 110],
       ['signingMethods', 30],
-      ['home', 51],
+      ['home', 52],
       // The period editor's alert title joins the two calendar texts.
       ['calendar', 3],
       ['chart', 21],

@@ -61,6 +61,9 @@ export const enUS = {
     successfullySent: 'Successfully sent!',
     back: 'Back',
     nextStep: 'Next step',
+    delete: 'Delete',
+    pageLoadFailed: 'This page could not be loaded. Check your connection and try again.',
+    tryAgain: 'Try again',
   },
   theme: {
     light: 'Light',
@@ -344,7 +347,8 @@ export const enUS = {
       doMyKegelRoutine: 'Do kegel exercise',
       takeMyReading: 'Take my reading',
       contactSupport: 'Contact support',
-      openMenu: 'Open the menu',
+      open: 'Open menu',
+      close: 'Close menu',
     },
     editPeriodActions: {
       save: 'Save',

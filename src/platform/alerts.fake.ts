@@ -3,14 +3,31 @@ import type { AlertButton } from './types';
 export type { AlertButton } from './types';
 
 // System alerts for tests. `shownAlerts` lists every alert shown; `pressAlertButton`
-// answers the latest unanswered one by its button text.
+// answers the latest unanswered one by its button text. Alerts shown while they are held
+// (the popup is up) are listed only once they are released, as the user would see them.
 
 export type ShownAlert = { title: string; message?: string; buttons: AlertButton[]; answered: boolean };
 
 export const shownAlerts: ShownAlert[] = [];
+let held = false;
+let waiting: ShownAlert[] = [];
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  shownAlerts.push({ title, ...(message !== undefined ? { message } : {}), buttons: buttons ?? [], answered: false });
+  const alert = { title, ...(message !== undefined ? { message } : {}), buttons: buttons ?? [], answered: false };
+  if (held) waiting.push(alert);
+  else shownAlerts.push(alert);
+}
+
+export function holdAlerts(hold: boolean): void {
+  held = hold;
+  if (hold) return;
+  shownAlerts.push(...waiting);
+  waiting = [];
+}
+
+/** Whether alerts are being held back. */
+export function alertsHeld(): boolean {
+  return held;
 }
 
 export function lastAlert(): ShownAlert | undefined {
@@ -31,4 +48,6 @@ export function pressAlertButton(text: string): void {
 
 export function reset(): void {
   shownAlerts.length = 0;
+  held = false;
+  waiting = [];
 }

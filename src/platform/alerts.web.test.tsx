@@ -1,8 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { act } from 'react';
+import React, { act } from 'react';
+
+import { Popup } from '@/components/overlays/Popup';
+import type { PopupHandle } from '@/components/overlays/types';
+import { renderInTheme } from '@/components/kit/testTheme';
 
 import { clearAlerts, dismissAlert, getCurrentAlert, getQueuedAlerts, pressAlertButton, showAlert } from './alerts.web';
 import { AlertHost } from './AlertHost.web';
+
+// The popup holds alerts back through the platform module; here that is the browser body.
+jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts.web'));
 
 afterEach(() => clearAlerts());
 
@@ -91,5 +98,27 @@ describe('browser alerts: the dialog', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('system-alert')).toBeNull();
+  });
+});
+
+describe('browser alerts: one dialog at a time', () => {
+  it('an alert that comes while the popup is up waits until the popup is answered', () => {
+    jest.useFakeTimers();
+    const popup = React.createRef<PopupHandle>();
+    renderInTheme(
+      <>
+        <Popup ref={popup} />
+        <AlertHost />
+      </>,
+    );
+    act(() => popup.current!.show({ title: 'Reading Again?', onPressPrimary: () => undefined, primaryText: 'Continue' }));
+    act(() => showAlert('Bluetooth Off', 'Enable bluetooth.', [{ text: 'Ok' }]));
+    expect(screen.getByText('Reading Again?')).toBeOnTheScreen();
+    expect(screen.queryByText('Bluetooth Off')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('popup-primary-button'));
+    expect(screen.queryByText('Reading Again?')).toBeNull();
+    expect(screen.getByText('Bluetooth Off')).toBeOnTheScreen();
+    jest.useRealTimers();
   });
 });

@@ -5,7 +5,8 @@ export type { AlertButton } from './types';
 // System alerts in the browser. react-native-web's Alert does nothing, so alerts wait
 // in this queue and `AlertHost` (mounted once by the root component) shows the first
 // as a modal dialog. Like a phone, one alert is on screen at a time; a later one
-// waits until the one before is answered.
+// waits until the one before is answered. While the app's popup is up, alerts wait
+// until it is answered (`holdAlerts`).
 
 export type QueuedAlert = {
   id: number;
@@ -19,6 +20,7 @@ const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
 
 let queue: QueuedAlert[] = [];
 let lastId = 0;
+let held = false;
 const subscribers = new Set<{ cb: () => void }>();
 
 function changed(): void {
@@ -39,7 +41,14 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 
 /** The alert on screen, or null. */
 export function getCurrentAlert(): QueuedAlert | null {
-  return queue[0] ?? null;
+  return held ? null : (queue[0] ?? null);
+}
+
+/** Keeps alerts off screen while `hold` is true; releasing shows the first waiting one. */
+export function holdAlerts(hold: boolean): void {
+  if (held === hold) return;
+  held = hold;
+  changed();
 }
 
 export function getQueuedAlerts(): readonly QueuedAlert[] {
@@ -80,6 +89,7 @@ export function dismissAlert(alertId: number): void {
 
 /** Empties the queue without running any action. */
 export function clearAlerts(): void {
+  held = false;
   if (queue.length === 0) return;
   queue = [];
   changed();

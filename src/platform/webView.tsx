@@ -55,6 +55,10 @@ export function PlatformWebView({
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
       onError={(event) => onError?.(event.nativeEvent)}
+      // A page that answers with an error status has failed to load as much as one that never came.
+      onHttpError={(event) => {
+        if (event.nativeEvent.statusCode >= 400) onError?.(event.nativeEvent);
+      }}
       style={[{ backgroundColor: 'transparent' }, style]}
       testID={testID}
     />

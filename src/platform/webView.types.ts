@@ -12,6 +12,7 @@ export type PlatformWebViewProps = {
   onMessage?: (event: WebViewMessageEvent) => void;
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
+  /** The page could not be loaded: no answer, or an error status. */
   onError?: (error: unknown) => void;
   /** Remote inspection of the page; only ever on in development builds. */
   debuggingEnabled?: boolean;

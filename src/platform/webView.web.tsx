@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PlatformWebViewProps } from './webView.types';
@@ -16,6 +16,26 @@ const bridgeScript = `window.ReactNativeWebView={postMessage:function(d){window.
 function scriptTag(code: string) {
   // A literal "</script>" inside the code would end the tag early.
   return `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`;
+}
+
+/**
+ * Whether the page at `uri` can be had. A frame shows the browser's own error page and
+ * reports no failure, so the page is asked for first: a page that answers with an error
+ * status (where its site lets us read it) or not at all counts as failed.
+ */
+async function probePage(uri: string): Promise<Error | null> {
+  try {
+    const reply = await fetch(uri, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
+    return reply.ok ? null : new Error(`The page answered ${reply.status}`);
+  } catch {
+    // A site that does not share its replies with us still shows whether it answers.
+    try {
+      await fetch(uri, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+      return null;
+    } catch {
+      return new Error('The page could not be reached');
+    }
+  }
 }
 
 function isSameOrigin(uri: string) {
@@ -43,9 +63,13 @@ export function PlatformWebView({
   const loadable = html !== undefined || isWebAddress(uri);
 
   const onMessageRef = useRef(onMessage);
+  const onErrorRef = useRef(onError);
   useEffect(() => {
     onMessageRef.current = onMessage;
+    onErrorRef.current = onError;
   });
+  // The address the frame may load, once the page has been found there.
+  const [reachedUri, setReachedUri] = useState<string | null>(null);
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {
@@ -70,7 +94,21 @@ export function PlatformWebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [html, uri]);
 
-  if (!loadable) return <View style={[styles.fill, style]} testID={testID} />;
+  useEffect(() => {
+    if (html !== undefined || uri === undefined || !isWebAddress(uri)) return undefined;
+    let current = true;
+    void probePage(uri).then((failure) => {
+      if (!current) return;
+      if (failure) onErrorRef.current?.(failure);
+      else setReachedUri(uri);
+    });
+    return () => {
+      current = false;
+    };
+  }, [html, uri]);
+
+  // Nothing to frame yet while the page is being asked for (the box shows its spinner).
+  if (!loadable || (html === undefined && reachedUri !== uri)) return <View style={[styles.fill, style]} testID={testID} />;
 
   // Browsers let no window script a page of another origin, so a caller's script runs
   // only in an HTML fragment here.

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { createElement, type ReactNode } from 'react';
 
+import { Urls } from '@/api/urls';
 import { UIContext, type UIContextValue } from '@/components/contexts';
 import { engagementCallsOf } from '@/platform/engagement.fake';
 import { capturedErrors } from '@/platform/errorReporting.fake';
@@ -345,7 +346,10 @@ describe('the push service in a screen', () => {
 
   it.each([
     ['the app link of a reminder is opened', { link: readingLink }, [readingLink.url]],
-    ['a link outside the app is not opened', { link: { url: 'https://example.com/guide', label: 'View Guide.' } }, []],
+    ['a link to another site is not opened', { link: { url: 'https://example.com/guide', label: 'View Guide.' } }, []],
+    ['the guide on the maker\u2019s site opens in the browser', { link: { url: `${Urls.guide}?from=push`, label: 'View Guide.' } }, [`${Urls.guide}?from=push`]],
+    ['the maker\u2019s site over http is not opened', { link: { url: Urls.guide.replace('https:', 'http:') } }, []],
+    ['another scheme is not opened', { link: { url: 'javascript:alert(1)' } }, []],
     ['a link whose address is no text is not opened', { link: { url: 42 } }, []],
     ['a notification without a link opens nothing', { notificationTag: 'READING_COMPLETE' }, []],
   ])('a press in front: %s', async (_case, data, expected) => {

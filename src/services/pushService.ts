@@ -15,6 +15,7 @@ import {
 } from '@/utils/dates';
 import { openUrl } from '@/utils/openUrl';
 import { toNavigableLink } from '@/api/incomingLinks';
+import { isMakerSitePage } from '@/api/urls';
 import { useModals } from '@/components/contexts';
 
 import {
@@ -299,15 +300,18 @@ function showBanner(bannerRef: BannerRef, notification: ShownNotification): void
 }
 
 /**
- * Opens the link of a pressed notification, but only a link the main navigator resolves
- * (the reading link), rebuilt from its checked parts: what a notification carries is not
- * trusted to send the user anywhere else, nor to hand the app one of its other links (a
- * sign-in link would sign the phone into someone else's account).
+ * Opens the link of a pressed notification: a link the main navigator resolves (the
+ * reading link), rebuilt from its checked parts, or an https page of the maker's own
+ * site. What a notification carries is not trusted to send the user anywhere else, nor to
+ * hand the app one of its other links (a sign-in link would sign the phone into someone
+ * else's account).
  */
 export async function openPressedNotificationLink(notification: PlatformNotification | undefined): Promise<void> {
   const url = (notification?.data as { link?: { url?: unknown } } | undefined)?.link?.url;
   if (typeof url !== 'string') return;
-  const link = toNavigableLink(url);
+  // App links lead into the app; a page of the maker's own site (the getting-started
+  // guide) opens in the phone's browser; anything else opens nothing.
+  const link = toNavigableLink(url) ?? (isMakerSitePage(url) ? url : null);
   if (link === null) {
     console.warn('A notification link the app does not open was ignored');
     return;

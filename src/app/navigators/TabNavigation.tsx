@@ -2,6 +2,7 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 
+import { useAnalyticsService } from '@/services/analytics';
 import { useTabBarStyles } from '@/store/settingsStore';
 import { useUserStore } from '@/store/userStore';
 import { ThemeContext } from '@/theme/ThemeContext';
@@ -42,6 +43,7 @@ export function TabNavigation() {
   const palette = useContext(ThemeContext);
   const tabBarStyle = useTabBarStyles(palette);
   const learningVisited = useUserStore((s) => s.data.visitedLearningScreen === true);
+  const analytics = useAnalyticsService();
   return (
     <Tab.Navigator
       screenOptions={{
@@ -56,6 +58,8 @@ export function TabNavigation() {
           key={route}
           name={route}
           component={component}
+          // Heard here rather than by the Shop screen, which is not there yet at the first press.
+          listeners={route === 'Shop' ? { tabPress: () => analytics.track('shop open') } : undefined}
           options={{
             tabBarAccessibilityLabel: route,
             tabBarLabel: ({ focused }) => <TranslatedBarLabel tkey={tkey} focused={focused} />,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { themes } from '@/theme';
 
-import { NumberKeyboard } from './NumberKeyboard';
+import { keypadCellSize, NumberKeyboard } from './NumberKeyboard';
 import { renderInTheme } from './testTheme';
 
 const { passcodeColors } = themes.dark;
@@ -67,5 +67,31 @@ describe('NumberKeyboard', () => {
     fireEvent.press(screen.getByTestId('number-key-biometry'));
     expect(onBiometryPress).toHaveBeenCalledTimes(1);
     expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('NumberKeyboard on phones of every width', () => {
+  it.each([240, 288, 320, 342, 348, 390, 430])('fits three keys to a row in %i points', (width) => {
+    const cell = keypadCellSize(width);
+    expect(3 * (cell.width + 2 * cell.margin)).toBeLessThanOrEqual(width);
+    expect(cell.width).toBeLessThanOrEqual(100);
+  });
+
+  it('keeps the full key size where three fit, and shrinks keys only where they do not', () => {
+    expect(keypadCellSize(430)).toEqual({ width: 100, height: 52, margin: 8, borderRadius: 26 });
+    expect(keypadCellSize(300).width).toBeLessThan(keypadCellSize(340).width);
+  });
+
+  it('sizes its keys to the width it is laid out in', () => {
+    renderInTheme(<NumberKeyboard value="" onChange={jest.fn()} />);
+    fireEvent(screen.getByTestId('number-keyboard'), 'layout', { nativeEvent: { layout: { width: 290, height: 300 } } });
+    expect(screen.getByTestId('number-key-5')).toHaveStyle({ width: keypadCellSize(290).width });
+  });
+
+  it('names its delete key itself, or as the caller says', () => {
+    const { rerender } = renderInTheme(<NumberKeyboard value="1" onChange={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Delete' })).toBe(screen.getByTestId('number-key-delete'));
+    rerender(<NumberKeyboard value="1" onChange={jest.fn()} deleteAccessibilityLabel="Erase" />);
+    expect(screen.getByRole('button', { name: 'Erase' })).toBeTruthy();
   });
 });

@@ -1,7 +1,17 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { t } from '@/i18n';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
@@ -10,10 +20,12 @@ const HIGHLIGHT_MS = 100;
 export type NumberButtonProps = {
   number: number;
   onPress: (digit: number) => void;
+  /** The cell's size and margin, as the keypad fits them to its width. */
+  cellStyle?: ViewStyle;
 };
 
 /** One digit key; its border lights up briefly on every press. */
-export function NumberButton({ number, onPress }: NumberButtonProps) {
+export function NumberButton({ number, onPress, cellStyle }: NumberButtonProps) {
   const { passcodeColors } = useContext(ThemeContext);
   const [highlighted, setHighlighted] = useState(false);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -40,6 +52,7 @@ export function NumberButton({ number, onPress }: NumberButtonProps) {
       onPress={press}
       style={[
         styles.cell,
+        cellStyle,
         styles.digit,
         { borderColor: highlighted ? passcodeColors.active : passcodeColors.inactive },
       ]}
@@ -58,12 +71,36 @@ export type NumberKeyboardProps = {
   onChange: (value: string) => void;
   showBiometryButton?: boolean;
   onBiometryPress?: () => void;
-  /** Spoken names of the two symbol keys. */
+  /** Spoken names of the two symbol keys; the delete key is named "Delete" unless told otherwise. */
   deleteAccessibilityLabel?: string;
   biometryAccessibilityLabel?: string;
 };
 
-const DIGITS_BEFORE_ZERO = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+// Three keys to a row, four rows: 1 2 3, 4 5 6, 7 8 9, then biometry (or a blank), 0, delete.
+const ROWS_BEFORE_LAST = [
+  [1, 2, 3],
+  [4, 5, 6],
+  [7, 8, 9],
+];
+
+/** A cell's full size and margin, and the width of three cells side by side. */
+const CELL = { width: 100, height: 52, margin: 8 };
+const FULL_ROW_WIDTH = 3 * (CELL.width + 2 * CELL.margin);
+
+/**
+ * The cell's size for a keypad `width` points wide: the full size when three fit, else
+ * scaled down in proportion so that a row of three always fits (small phones).
+ */
+export function keypadCellSize(width: number): { width: number; height: number; margin: number; borderRadius: number } {
+  const scale = width > 0 ? Math.min(1, width / FULL_ROW_WIDTH) : 1;
+  const height = Math.floor(CELL.height * scale);
+  return {
+    width: Math.floor(CELL.width * scale),
+    height,
+    margin: Math.floor(CELL.margin * scale * 10) / 10,
+    borderRadius: height / 2,
+  };
+}
 
 /** The passcode keypad: digits 1 to 9, then biometry (or a blank), 0 and delete. */
 export function NumberKeyboard({
@@ -75,41 +112,52 @@ export function NumberKeyboard({
   biometryAccessibilityLabel,
 }: NumberKeyboardProps) {
   const { passcodeColors } = useContext(ThemeContext);
+  const window = useWindowDimensions();
+  // Until the keypad is laid out, the window's width is the best guess of its own.
+  const [width, setWidth] = useState<number | null>(null);
+  const cell = keypadCellSize(width ?? window.width);
   const appendDigit = (digit: number) => onChange(`${value}${digit}`);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.keypad}>
-      {DIGITS_BEFORE_ZERO.map((digit) => (
-        <NumberButton key={digit} number={digit} onPress={appendDigit} />
+    <View style={styles.keypad} onLayout={onLayout} testID="number-keyboard">
+      {ROWS_BEFORE_LAST.map((row) => (
+        <View key={row[0]} style={styles.row}>
+          {row.map((digit) => (
+            <NumberButton key={digit} number={digit} onPress={appendDigit} cellStyle={cell} />
+          ))}
+        </View>
       ))}
-      {showBiometryButton ? (
+      <View style={styles.row}>
+        {showBiometryButton ? (
+          <Pressable
+            onPress={onBiometryPress}
+            style={[styles.cell, cell]}
+            accessibilityRole="button"
+            accessibilityLabel={biometryAccessibilityLabel}
+            testID="number-key-biometry"
+          >
+            {Platform.OS === 'android' ? (
+              <FingerprintIcon color={passcodeColors.active} />
+            ) : (
+              <FaceIcon color={passcodeColors.active} />
+            )}
+          </Pressable>
+        ) : (
+          <View style={[styles.cell, cell]} testID="number-key-blank" />
+        )}
+        <NumberButton number={0} onPress={appendDigit} cellStyle={cell} />
         <Pressable
-          onPress={onBiometryPress}
-          style={styles.cell}
+          onPress={() => onChange(value.slice(0, -1))}
+          hitSlop={15}
+          style={[styles.cell, cell]}
           accessibilityRole="button"
-          accessibilityLabel={biometryAccessibilityLabel}
-          testID="number-key-biometry"
+          accessibilityLabel={deleteAccessibilityLabel ?? t('general.delete')}
+          testID="number-key-delete"
         >
-          {Platform.OS === 'android' ? (
-            <FingerprintIcon color={passcodeColors.active} />
-          ) : (
-            <FaceIcon color={passcodeColors.active} />
-          )}
+          <RemoveIcon color={passcodeColors.active} />
         </Pressable>
-      ) : (
-        <View style={styles.cell} testID="number-key-blank" />
-      )}
-      <NumberButton number={0} onPress={appendDigit} />
-      <Pressable
-        onPress={() => onChange(value.slice(0, -1))}
-        hitSlop={15}
-        style={styles.cell}
-        accessibilityRole="button"
-        accessibilityLabel={deleteAccessibilityLabel}
-        testID="number-key-delete"
-      >
-        <RemoveIcon color={passcodeColors.active} />
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -155,22 +203,14 @@ function FaceIcon({ color }: { color: string }) {
   );
 }
 
-// A cell is 100 wide with 8 on each side: three cells to a row on a phone.
-const CELL_OUTER_WIDTH = 100 + 2 * 8;
-
 const styles = StyleSheet.create({
-  keypad: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    maxWidth: CELL_OUTER_WIDTH * 3,
-  },
+  keypad: { width: '100%', alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
   cell: {
-    width: 100,
-    height: 52,
-    borderRadius: 26,
-    margin: 8,
+    width: CELL.width,
+    height: CELL.height,
+    borderRadius: CELL.height / 2,
+    margin: CELL.margin,
     alignItems: 'center',
     justifyContent: 'center',
   },

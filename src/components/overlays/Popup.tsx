@@ -12,6 +12,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { Button } from '@/components/uiKit';
 import { t } from '@/i18n';
+import { holdAlerts } from '@/platform/alerts';
 import { captureException } from '@/platform/errorReporting';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
@@ -66,6 +67,8 @@ export function Popup({ closeable = false, ref }: PopupProps) {
     };
     shownRef.current = next;
     setContent(next);
+    // One dialog at a time: a system alert raised meanwhile waits for this answer.
+    holdAlerts(true);
     lightHaptic();
   }, []);
 
@@ -90,6 +93,7 @@ export function Popup({ closeable = false, ref }: PopupProps) {
     if (!shownRef.current) return;
     shownRef.current = null;
     setContent(null);
+    holdAlerts(false);
     if (queueRef.current.length > 0 && !followUpTimerRef.current) {
       followUpTimerRef.current = setTimeout(showNextQueued, POPUP_FOLLOW_UP_DELAY_MS);
     }
@@ -100,6 +104,7 @@ export function Popup({ closeable = false, ref }: PopupProps) {
   useEffect(
     () => () => {
       if (followUpTimerRef.current) clearTimeout(followUpTimerRef.current);
+      if (shownRef.current) holdAlerts(false);
     },
     [],
   );

@@ -246,7 +246,7 @@ export const HomeMenu = memo(function HomeMenu({ navigateTo, landscapeMode }: Ho
         <TouchableOpacity
           testID="home-menu-button"
           accessibilityRole="button"
-          accessibilityLabel={t(open ? 'general.close' : 'home.menu.openMenu')}
+          accessibilityLabel={t(open ? 'home.menu.close' : 'home.menu.open')}
           accessibilityState={{ expanded: open }}
           hitSlop={15}
           onPress={toggle}

@@ -99,6 +99,18 @@ describe('the Home screen', () => {
     expect(screen.getByText('Ready To Propel Your Fertility Journey?')).toBeTruthy();
   });
 
+  it('when another screen comes over Home before the tour opens, it opens on the return to Home', async () => {
+    signedIn({ profileVersion: 2 });
+    await openHome();
+    await act(async () => navigationRef.navigate('Elsewhere'));
+    await act(async () => jest.advanceTimersByTime(1600));
+    expect(tours()).toEqual([]);
+
+    await act(async () => navigationRef.goBack());
+    await act(async () => jest.advanceTimersByTime(1600));
+    expect(tours()).toHaveLength(1);
+  });
+
   it.each([
     ['a profile of the previous generation', { profileVersion: 1 }, false],
     ['a user who has seen it', { profileVersion: 2 }, true],

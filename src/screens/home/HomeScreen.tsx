@@ -76,6 +76,7 @@ export function HomeScreen() {
   const token = useUserStore((s) => s.data.token);
   const firstName = useUserStore((s) => s.data.detail?.firstName);
   const tutorial = useRef<TutorialHandle>(null);
+  const tourPending = useRef(false);
 
   // Once per mount; none of these waits for another.
   const mounted = useRef(false);
@@ -107,9 +108,7 @@ export function HomeScreen() {
       // Remembered before it shows: a closed app does not bring the tour back.
       user.setTutorialShown('home', true);
       void user.saveStore();
-      afterInteractionsSettle(() => {
-        setTimeout(() => tutorial.current?.show('home'), TUTORIAL_DELAY_MS);
-      });
+      tourPending.current = true;
     }
   }, [analytics, api, pushService]);
 
@@ -118,6 +117,31 @@ export function HomeScreen() {
     useCallback(() => {
       if (token) reloadData();
     }, [token, reloadData]),
+  );
+
+  // The tour opens over Home itself: when the app starts on another screen (a reminder's
+  // link to the reading), it waits until Home is shown.
+  useFocusEffect(
+    useCallback(() => {
+      if (!tourPending.current) return undefined;
+      tourPending.current = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let left = false;
+      let shown = false;
+      afterInteractionsSettle(() => {
+        if (left) return;
+        timer = setTimeout(() => {
+          shown = true;
+          tutorial.current?.show('home');
+        }, TUTORIAL_DELAY_MS);
+      });
+      return () => {
+        // Left before it opened: it opens on the next visit instead.
+        left = true;
+        clearTimeout(timer);
+        if (!shown) tourPending.current = true;
+      };
+    }, []),
   );
 
   const now = currentDateTime();
@@ -146,7 +170,9 @@ export function HomeScreen() {
         <Text style={[styles.greeting, { color: theme.textColors.dashboard.h1 }]} accessibilityRole="header">
           {greetingText(now.hour, firstName)}
         </Text>
-        <CirclesOverview onMenuPressed={openReading} onScorePressed={openToday} />
+        <View testID="home-day-circle">
+          <CirclesOverview onMenuPressed={openReading} onScorePressed={openToday} />
+        </View>
         <Pressable
           style={styles.moreInfo}
           onPress={onInfoPress}

@@ -5,24 +5,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Urls } from '@/api/urls';
 import { useNavigation } from '@/components/kit/useNavigation';
 import { WebViewBox } from '@/components/WebViewBox';
-import { useAnalyticsService } from '@/services/analytics';
 import { ThemeContext } from '@/theme/ThemeContext';
 
-/** The Shop tab: the maker's shop page; every press on the tab reloads it from its start. */
+/** The Shop tab: the maker's shop page; every later press on the tab reloads it from its start. */
 export function ShopScreen() {
   const theme = useContext(ThemeContext);
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const analytics = useAnalyticsService();
   const [reloadKey, setReloadKey] = useState(0);
 
   useEffect(
     () =>
-      navigation.addListener('tabPress' as never, () => {
-        analytics.track('shop open');
-        setReloadKey((key) => key + 1);
-      }),
-    [navigation, analytics],
+      // Every press is tracked by the tab bar, the first one included.
+      navigation.addListener('tabPress' as never, () => setReloadKey((key) => key + 1)),
+    [navigation],
   );
 
   return (

@@ -323,3 +323,42 @@ describe('a whole reading through the screen', () => {
     expect(screen.getByTestId('reading-seconds').props.children).toBe(56);
   });
 });
+
+describe("recording today's routine", () => {
+  const exerciseRecords = () =>
+    sentRequests.filter((r) => r.url.endsWith('/calendar/set')).map((r) => JSON.parse(r.body ?? '{}').data?.exercise);
+
+  /** Opens the routine and lets the device start it; the full programme runs 100 s. */
+  async function startRoutine() {
+    const view = renderScreen('exercise');
+    await settle(1000);
+    emit({ name: 'DEVICE_FOUND', level: 70 });
+    fireEvent.press(await screen.findByText('Start Exercise'));
+    emitAll(['EXERCISE_STARTING', 'EXERCISE_STARTED']);
+    await settle();
+    return view;
+  }
+
+  it.each([
+    ['1.5 s before the routine\u2019s own end', 98_500, 0],
+    ['half a second after it', 100_000, 500],
+  ])('is recorded once when the device hands over to the reading %s', async (_when, before, after) => {
+    await startRoutine();
+    await settle(before);
+    emit({ name: 'MEASURE_STARTED_AFTER_EXERCISE' });
+    await settle(after);
+    await settle(30_000);
+    expect(exerciseRecords()).toEqual([true]);
+  }, 20_000);
+
+  it.each([
+    ['the device loses the connection half-way', () => emit({ name: 'CONNECT_ERROR' })],
+    ['the screen is closed half-way', (view: { unmount: () => void }) => view.unmount()],
+  ])('is not recorded when %s', async (_case, leave) => {
+    const view = await startRoutine();
+    await settle(50_000);
+    act(() => leave(view));
+    await settle(60_000);
+    expect(exerciseRecords()).toEqual([]);
+  }, 20_000);
+});

@@ -124,6 +124,8 @@ export function MivoReadingScreen() {
   const mounted = useRef(true);
   const focusCount = useRef(0);
   const kegelsSession = useRef(false);
+  // The routine in progress: started once the device reports it, recorded at most once.
+  const routine = useRef<'none' | 'running' | 'recorded'>('none');
   const stateHistory = useRef<SessionStateEntry[]>([]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const startTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -237,6 +239,31 @@ export function MivoReadingScreen() {
     [cancel],
   );
 
+  const updateExerciseDone = useCallback(async () => {
+    // Only a routine that ran to its end counts, and only once: the device's hand-over
+    // to the reading and the routine's own end both report it.
+    if (!mounted.current || routine.current !== 'running') return;
+    routine.current = 'recorded';
+    const today = convertDateToISO(currentDateTime());
+    if (!today) return;
+    const calendar = useCalendarStore.getState();
+    const day = calendar.getCalendarDay(today);
+    try {
+      const reply = await apiConnector.setDay(today, { ...(day.data ?? {}), exercise: true });
+      if (reply?.success !== true || !reply.item) return;
+      const item: DayDTO = reply.item as DayDTO;
+      useCalendarStore.getState().setCalendarDay(today, {
+        date: item.date,
+        data: item.data,
+        period: typeof item.data?.period === 'boolean' ? item.data.period : false,
+        lastMeasurementTime: item.date,
+        measurementValues: item.values,
+      });
+    } catch (error) {
+      console.warn('Could not record today\u2019s exercise', error);
+    }
+  }, []);
+
   const onDeviceEvent = useCallback(
     (event: DeviceEvent) => {
       if (!mounted.current) return;
@@ -302,10 +329,14 @@ export function MivoReadingScreen() {
             });
           break;
         case 'EXERCISE_STARTED':
+          routine.current = 'running';
           setExercising(true);
           setCloseVisible(false);
           break;
         case 'MEASURE_STARTED_AFTER_EXERCISE':
+          // The device moves on to the reading only when its script has run out, so the
+          // routine was done, whatever our own timer says at this moment.
+          void updateExerciseDone();
           void scheduleReadingEndPush(Consts.readingDuration)
             .catch((error: unknown) => console.warn('Could not schedule the reading-complete notification', error))
             .finally(() => {
@@ -323,7 +354,7 @@ export function MivoReadingScreen() {
 
       handleAnalytics(event);
     },
-    [chargePopup, goBack, handleAnalytics, saveReading, scheduleReadingEndPush],
+    [chargePopup, goBack, handleAnalytics, saveReading, scheduleReadingEndPush, updateExerciseDone],
   );
 
   const restartReading = useCallback(() => {
@@ -332,6 +363,7 @@ export function MivoReadingScreen() {
     setCloseVisible(true);
     setMeasuring(false);
     stateHistory.current = [];
+    routine.current = 'none';
     send(deviceLink.stop);
     startConnectionManager();
   }, [send, startConnectionManager]);
@@ -353,29 +385,6 @@ export function MivoReadingScreen() {
     setMaxIndex(program.screens.length - 1 + readingStore.getMaxIndex());
     send(() => deviceLink.startExercise(lengthSeconds, script, program.longPause, program.shortPause, program.vibration));
   }, [send]);
-
-  const updateExerciseDone = useCallback(async () => {
-    // A routine the user walked away from is not recorded.
-    if (!mounted.current) return;
-    const today = convertDateToISO(currentDateTime());
-    if (!today) return;
-    const calendar = useCalendarStore.getState();
-    const day = calendar.getCalendarDay(today);
-    try {
-      const reply = await apiConnector.setDay(today, { ...(day.data ?? {}), exercise: true });
-      if (reply?.success !== true || !reply.item) return;
-      const item: DayDTO = reply.item as DayDTO;
-      useCalendarStore.getState().setCalendarDay(today, {
-        date: item.date,
-        data: item.data,
-        period: typeof item.data?.period === 'boolean' ? item.data.period : false,
-        lastMeasurementTime: item.date,
-        measurementValues: item.values,
-      });
-    } catch (error) {
-      console.warn('Could not record today\u2019s exercise', error);
-    }
-  }, []);
 
   const addDetailsPressed = useCallback(() => {
     latest.current.navigation.navigate('CalendarDetailScreen', {

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { reset as resetDeviceInfo, setDeviceInfo } from '@/platform/deviceInfo.fake';
 
-import { ReadingExercise, ROUTINE_HANDOVER_TOLERANCE_MS } from './exercise';
+import { ReadingExercise } from './exercise';
 
 const fullStarts = [0, 20, 25, 30, 35, 45, 50, 55, 60, 65, 70, 75];
 
@@ -119,14 +119,5 @@ describe('leaving the routine', () => {
     advance(60_000);
     expect(setCurrentIndex).toHaveBeenCalledTimes(reported);
     expect(onRoutineEnd).not.toHaveBeenCalled();
-  });
-
-  it('a view handed over to the reading as its time runs out still ends the routine, once', () => {
-    const { unmount, onRoutineEnd } = renderRoutine();
-    advance(100_000 - ROUTINE_HANDOVER_TOLERANCE_MS / 2);
-    unmount();
-    expect(onRoutineEnd).toHaveBeenCalledTimes(1);
-    advance(10_000);
-    expect(onRoutineEnd).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,14 +16,6 @@ export type ReadingExerciseProps = {
   onRoutineEnd: () => void;
 };
 
-/**
- * The device reports the reading's start when its script ends, and the reading screen
- * swaps this view out at once. That report and our own end timer are due at the same
- * moment but are not in lock-step, so a view that goes this close to the end counts the
- * routine as done; one that goes earlier was left by the user and records nothing.
- */
-export const ROUTINE_HANDOVER_TOLERANCE_MS = 1000;
-
 const RING_ANIMATION_MS = 1000;
 const RING_STROKE = 10;
 
@@ -56,10 +48,8 @@ export function ReadingExercise({ setCurrentIndex, onRoutineEnd }: ReadingExerci
 
   useEffect(() => {
     const program = getCurrentExercise(isTestMode(), themeAtStart.current);
-    const startedAt = Date.now();
     const totalMs = getExerciseLength(program) * 1000;
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    let ended = false;
 
     const at = (delay: number, action: () => void) => {
       if (delay <= 0) {
@@ -98,11 +88,6 @@ export function ReadingExercise({ setCurrentIndex, onRoutineEnd }: ReadingExerci
       }
     };
 
-    const endRoutine = () => {
-      if (ended) return;
-      ended = true;
-      onRoutineEndRef.current();
-    };
 
     // The whole schedule is laid now and measured from now, so a late screen does not
     // delay the next one.
@@ -112,14 +97,13 @@ export function ReadingExercise({ setCurrentIndex, onRoutineEnd }: ReadingExerci
         showScreen(program.screens[index]);
       });
     });
-    at(totalMs, endRoutine);
+    at(totalMs, () => onRoutineEndRef.current());
 
     return () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
       frameRef.current = null;
-      if (totalMs - (Date.now() - startedAt) <= ROUTINE_HANDOVER_TOLERANCE_MS) endRoutine();
     };
   }, []);
 
