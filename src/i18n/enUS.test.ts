@@ -18,7 +18,7 @@ describe('the English string resource', () => {
       ['general', 49],
       ['theme', 4],
       ['notification', 12],
-      ['error', 7],
+      ['error', 8],
       ['tabs', 5],
       ['intro', 6],
       ['onboarding', 110],
