@@ -339,6 +339,8 @@ export const enUS = {
     // The period editor titles its failure alert with this; the list of texts it was
     // given lacked one.
     error: 'Error',
+    cycleView: 'Cycle chart',
+    calendarView: 'Month calendar',
   },
   chart: {
     cycle: 'Cycle',
@@ -364,6 +366,9 @@ export const enUS = {
     impedance: 'Impedance',
     ovulation: 'Ovulation',
     temperature: 'Temperature',
+    noData: 'No data',
+    previousCycle: 'Previous cycle',
+    nextCycle: 'Next cycle',
   },
   legend: {
     period: 'Period',
