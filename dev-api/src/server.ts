@@ -8,6 +8,7 @@ import { type Fault, FaultBoard } from './faults';
 import { corsHeaders, HttpError, parseJsonBody, readBodyText, sendJson, sendRaw } from './http';
 import { type OperationContext, operations } from './routes';
 import { describeIssues } from './schemas';
+import { seedHistoryUser } from './historyUser';
 import { seedDemo } from './seed';
 import { DevStore } from './store';
 
@@ -47,7 +48,10 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   const today = () => fixedToday ?? localToday();
 
   const store = new DevStore(options.dataFile);
-  if (!store.load() && options.seedDemo !== false) seedDemo(store, today());
+  if (!store.load() && options.seedDemo !== false) {
+    seedDemo(store, today());
+    seedHistoryUser(store, today());
+  }
   store.persist();
   const faults = new FaultBoard();
   const pendingDelays = new Set<() => void>();

@@ -156,32 +156,34 @@ export function CycleScreen() {
 
   return (
     <View testID="cycle-screen" style={[styles.page, { backgroundColor: theme.background.base, paddingTop: insets.top + 16 }]}>
-      <View style={styles.header}>
-        <ModeSwitcher mode={activeMode} onChange={switchMode} />
-        {activeMode === 'calendar' ? (
-          isPeriodEditMode ? null : <EditPeriodClickableText onPress={() => useCalendarStore.getState().enableEditMode()} />
-        ) : (
-          <View style={styles.cycleControls}>
-            <CyclePicker
-              cycle={cycle}
-              prevDisabled={cycleIndex <= 0}
-              nextDisabled={cycleIndex >= lastRealCycleIndex}
-              onPressPrev={() => setCycleIndex((i) => Math.max(0, i - 1))}
-              onPressNext={() => setCycleIndex((i) => Math.min(lastRealCycleIndex, i + 1))}
-            />
-            <TouchableOpacity
-              testID="cycle-rotate"
-              accessibilityRole="button"
-              accessibilityLabel={t('chart.rotateYourPhone')}
-              accessibilityState={{ selected: landscape }}
-              hitSlop={15}
-              onPress={rotate}
-            >
-              <RotateIcon color={theme.icon.notification} />
-            </TouchableOpacity>
-          </View>
-        )}
-      </View>
+      {landscape ? null : (
+        <View style={styles.header}>
+          {isPeriodEditMode ? <View /> : <ModeSwitcher mode={activeMode} onChange={switchMode} />}
+          {activeMode === 'calendar' ? (
+            isPeriodEditMode ? null : <EditPeriodClickableText onPress={() => useCalendarStore.getState().enableEditMode()} />
+          ) : (
+            <View style={styles.cycleControls}>
+              <CyclePicker
+                cycle={cycle}
+                prevDisabled={cycleIndex <= 0}
+                nextDisabled={cycleIndex >= lastRealCycleIndex}
+                onPressPrev={() => setCycleIndex((i) => Math.max(0, i - 1))}
+                onPressNext={() => setCycleIndex((i) => Math.min(lastRealCycleIndex, i + 1))}
+              />
+              <TouchableOpacity
+                testID="cycle-rotate"
+                accessibilityRole="button"
+                accessibilityLabel={t('chart.rotateYourPhone')}
+                accessibilityState={{ selected: landscape }}
+                hitSlop={15}
+                onPress={rotate}
+              >
+                <RotateIcon color={theme.icon.notification} />
+              </TouchableOpacity>
+            </View>
+          )}
+        </View>
+      )}
       {activeMode === 'cycle' && !landscape ? <ChartMetricsRow /> : null}
       <View style={[styles.layer, activeMode !== 'calendar' && styles.hidden]}>
         <Legend mode="calendar" testID="calendar-legend" style={styles.calendarLegend} />

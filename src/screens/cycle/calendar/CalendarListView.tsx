@@ -59,6 +59,11 @@ const listTheme = {
   calendarBackground: 'transparent',
   // The cells bring their own spacing; the list's week rows add none.
   'stylesheet.calendar.main': { week: { marginVertical: 0, flexDirection: 'row', justifyContent: 'space-around' } },
+  // The month title block spans the month's whole width.
+  'stylesheet.calendar.header': {
+    header: { flexDirection: 'row', paddingLeft: 0, paddingRight: 0, marginTop: 0 },
+    headerContainer: { flex: 1, flexDirection: 'row' },
+  },
 };
 
 const CalendarListViewBody = forwardRef<CalendarListHandle, CalendarListViewProps>(function CalendarListView(
@@ -92,6 +97,7 @@ const CalendarListViewBody = forwardRef<CalendarListHandle, CalendarListViewProp
       testID="calendar-list"
       theme={listTheme as never}
       hideDayNames
+      hideArrows
       calendarHeight={CALENDAR_MONTH_HEIGHT}
       pastScrollRange={pastScrollRange}
       futureScrollRange={MONTHS_AFTER_CURRENT}
