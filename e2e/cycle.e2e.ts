@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { historyPlan, historyUser, HISTORY_ACCESS_TOKEN, HISTORY_EMAIL } from '../dev-api/src/historyUser';
-import { devApi, expect, isoDay, openApp, test } from './fixtures';
+import { apiUrl, devApi, expect, isoDay, openApp, test } from './fixtures';
 
 // West of Greenwich a month that starts at universal midnight is still the evening before.
 test.use({ timezoneId: 'America/Los_Angeles' });
@@ -48,10 +48,16 @@ async function openCycleTab(page: Page) {
   await expect(page.getByTestId('cycle-view')).toBeVisible();
 }
 
-test('the month calendar: Sunday weeks, today in view, back to August 2020, the day looks and the legend', async ({ page, consoleErrors }) => {
+/** The long-history user signed in on the Cycle tab. */
+async function openHistoryOnCycleTab(page: Page) {
   const plan = await seedHistory();
   await openApp(page, { storage: { userStore } });
   await openCycleTab(page);
+  return plan;
+}
+
+test('the month calendar: Sunday weeks, today in view, back to August 2020, the day looks and the legend', async ({ page, consoleErrors }) => {
+  const plan = await openHistoryOnCycleTab(page);
   await page.getByRole('tablist').getByRole('tab', { name: 'Month calendar' }).click();
 
   await expect(page.getByTestId('weekday-row')).toHaveText('SMTWTFS');
@@ -95,7 +101,7 @@ test('the month calendar: Sunday weeks, today in view, back to August 2020, the 
     await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
   }
   await page.getByText('Close', { exact: true }).click();
-  await expect(page.getByText('Peak Fertility', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByText('Close', { exact: true })).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -103,9 +109,7 @@ test('the cycle chart: headers, today in view, chips kept over a reload, a past 
   page,
   consoleErrors,
 }) => {
-  await seedHistory();
-  await openApp(page, { storage: { userStore } });
-  await openCycleTab(page);
+  await openHistoryOnCycleTab(page);
 
   await expect(page.getByText('Cycle Day', { exact: true })).toBeVisible();
   await expect(page.getByText('Date', { exact: true })).toBeVisible();
@@ -141,5 +145,63 @@ test('the cycle chart: headers, today in view, chips kept over a reload, a past 
   await expect(page.getByText(/^Cycle - \d+$/).first()).toBeVisible();
   await page.getByRole('tab', { name: 'Details', exact: true }).click();
   await expect(page.getByTestId('cycle-details')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+type FeedDay = { date: string; data?: { period?: boolean }; prediction?: { fertile?: boolean } | null };
+
+async function feedDays(): Promise<FeedDay[]> {
+  const res = await fetch(`${apiUrl()}/calendar/feedV2`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'x-access-token': HISTORY_ACCESS_TOKEN },
+    body: '{}',
+  });
+  return (await res.json()).data;
+}
+
+test('period editing: three past days saved reach the service, a cancel changes nothing, no later day is marked', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openHistoryOnCycleTab(page);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Month calendar' }).click();
+
+  // Four days in a row that are neither period days nor predicted fertile (that look would win).
+  const feed = new Map((await feedDays()).map((d) => [d.date, d]));
+  const candidates: string[] = [];
+  for (let back = 2; candidates.length < 4; back++) {
+    const day = await browserDay(page, back);
+    const entry = feed.get(day);
+    if (entry?.data?.period || entry?.prediction?.fertile) candidates.length = 0;
+    else candidates.push(day);
+  }
+  const [cancelled, ...marked] = candidates;
+
+  await page.getByText('Edit Period', { exact: true }).click();
+  await expect(page.getByTestId('edit-period-actions')).toBeVisible();
+  const tomorrow = await browserDay(page, -1);
+  await cell(page, tomorrow).click({ force: true });
+  await expect(cell(page, tomorrow).getByTestId('trash-icon')).toHaveCount(0);
+  for (const day of marked) {
+    await cell(page, day).scrollIntoViewIfNeeded();
+    await cell(page, day).click();
+    await expect(cell(page, day).getByTestId('trash-icon')).toBeVisible();
+  }
+  await page.getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('edit-period-actions')).toHaveCount(0);
+  const saved = new Map((await feedDays()).map((d) => [d.date, d]));
+  for (const day of marked) {
+    expect(saved.get(day)?.data?.period).toBe(true);
+    // A predicted fertile day keeps its green look over a recorded period.
+    const look = saved.get(day)?.prediction?.fertile ? 'rgb(64, 175, 158)' : 'rgb(233, 91, 77)';
+    expect(await discColour(page, day)).toBe(look);
+  }
+
+  await page.getByText('Edit Period', { exact: true }).click();
+  await cell(page, cancelled).click();
+  await expect(cell(page, cancelled).getByTestId('trash-icon')).toBeVisible();
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect(cell(page, cancelled).getByTestId('trash-icon')).toHaveCount(0);
+  expect((await feedDays()).find((d) => d.date === cancelled)?.data?.period).not.toBe(true);
   expect(consoleErrors).toEqual([]);
 });

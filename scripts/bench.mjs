@@ -1,6 +1,6 @@
-// Runs every benchmark in turn: the cycle model, the web start-up, then the reading
-// countdown's accuracy under load.
-//   npm run bench [-- --only cycles|web|countdown] [-- <options of bench-web.mjs>]
+// Runs every benchmark in turn: the cycle model, the web start-up, the reading countdown's
+// accuracy under load, the cycle chart's drawing and the month calendar in the browser.
+//   npm run bench [-- --only cycles|web|countdown|chart|calendar] [-- <options of bench-web.mjs>]
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +14,11 @@ const benchmarks = [
   ['cycles', [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'scripts/bench-cycles.ts']],
   ['web', [process.execPath, 'scripts/bench-web.mjs', ...args]],
   ['countdown', [process.execPath, 'scripts/bench-countdown.mjs']],
+  [
+    'chart',
+    [process.execPath, 'node_modules/jest/bin/jest.js', '--selectProjects', 'app', '--testRegex', 'chart\\.bench\\.tsx$', '--silent=false'],
+  ],
+  ['calendar', [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'scripts/bench-calendar.ts']],
 ];
 
 const failed = [];

@@ -339,6 +339,8 @@ export const enUS = {
     // The period editor titles its failure alert with this; the list of texts it was
     // given lacked one.
     error: 'Error',
+    periodsSaved: 'Period Saved',
+    calendarNotRefreshed: 'Your period days were saved, but the calendar could not be updated. It will catch up on the next update.',
     cycleView: 'Cycle chart',
     calendarView: 'Month calendar',
   },

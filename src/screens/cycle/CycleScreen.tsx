@@ -1,19 +1,17 @@
 import type { DateTime } from 'luxon';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApiConnector } from '@/api/useApiConnector';
 import { useCalendar } from '@/calendar/useCalendar';
 import { useSystem } from '@/components/contexts';
 import { useNavigation } from '@/components/kit/useNavigation';
-import { Button, Legend } from '@/components/uiKit';
+import { Legend } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { captureException } from '@/platform/errorReporting';
 import { lockLandscape, lockPortrait } from '@/platform/orientation';
-import { useReading } from '@/screens/reading/readingRules';
 import { useAnalyticsService } from '@/services/analytics';
 import { useCalendarStore, type CalendarMode, type CycleDayList } from '@/store/calendarStore';
 import { useTabBar, useTabBarStyles } from '@/store/settingsStore';
@@ -28,26 +26,30 @@ import { CyclePicker } from './controls/CyclePicker';
 import { EditPeriodClickableText } from './controls/EditPeriodClickableText';
 import { RotateIcon } from './controls/icons';
 import { ModeSwitcher } from './controls/ModeSwitcher';
+import { EditPeriodActions } from './edit/EditPeriodActions';
+import { useEditPeriod } from './edit/useEditPeriod';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+type Orientation = 'portrait' | 'landscape';
 
-/** The Cycle tab: the cycle's days with their scores, or the month calendar with period editing. */
+const noCycle: CycleDayList = [];
+
+// The hidden layer stays mounted, and so keeps its scroll position, but lies under the shown
+// one: in the browser its buttons would otherwise still take the presses.
+const layerStyle = (shown: boolean) => ({ opacity: shown ? 1 : 0, zIndex: shown ? 1 : 0 });
+
+/** The Cycle tab: the month calendar with period editing, or the chart of one cycle. */
 export function CycleScreen() {
   const theme = useContext(ThemeContext);
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const analytics = useAnalyticsService();
-  const api = useApiConnector();
-  const rules = useReading();
-  const { menuRef, loadingRef } = useSystem();
+  const { menuRef } = useSystem();
   const { tabBarRef } = useTabBar();
   const tabBarHeight = useTabBarStyles(theme).height;
   const { lastRealCycleIndex } = useCalendar();
+  const { isEditMode, enableEditMode, cancelEditMode, saveEditPeriod } = useEditPeriod();
 
   const activeMode = useCalendarStore((s) => s.data.activeMode);
-  const isPeriodEditMode = useCalendarStore((s) => s.data.isPeriodEditMode === true);
   const cycles = useCalendarStore((s) => s.data.cycles);
   const days = useCalendarStore((s) => s.data.days);
   const calendarRef = useScrollCalendarToToday(activeMode === 'calendar');
@@ -56,38 +58,46 @@ export function CycleScreen() {
   const [picked, setPicked] = useState({ base: lastRealCycleIndex, index: lastRealCycleIndex });
   const cycleIndex = picked.base === lastRealCycleIndex ? picked.index : lastRealCycleIndex;
   const setCycleIndex = (next: (index: number) => number) => setPicked({ base: lastRealCycleIndex, index: next(cycleIndex) });
-  const [landscape, setLandscape] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const [orientation, setOrientation] = useState<Orientation>('portrait');
+  const landscape = orientation === 'landscape';
   const focused = useRef(false);
 
   const toPortrait = useCallback(() => {
-    setLandscape((was) => {
-      if (was) {
-        void lockPortrait();
-        tabBarRef.current.showNavigationBar();
-      }
-      return false;
-    });
+    tabBarRef.current.showNavigationBar();
+    void lockPortrait();
+    setOrientation('portrait');
   }, [tabBarRef]);
 
+  useEffect(() => {
+    void lockPortrait();
+  }, []);
+
+  // Runs only when the tab gains or loses focus: a change of mode while focused is not a blur,
+  // so the home menu's "Edit Period" keeps the edit mode it asked for.
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      analytics.track(useCalendarStore.getState().data.activeMode === 'calendar' ? 'calendar open' : 'view cycle chart');
       return () => {
         focused.current = false;
+        useCalendarStore.getState().cancelEditMode();
         toPortrait();
       };
-    }, [analytics, toPortrait]),
+    }, [toPortrait]),
   );
 
-  // The floating menu steps aside while periods are edited and comes back afterwards.
-  const wasEditing = useRef(isPeriodEditMode);
+  // Tracked on every focus and on every change of mode while focused.
+  useFocusEffect(
+    useCallback(() => {
+      analytics.track(activeMode === 'calendar' ? 'calendar open' : 'view cycle chart');
+    }, [analytics, activeMode]),
+  );
+
+  // The floating menu steps aside while periods are edited, however the edit mode began.
+  const wasEditing = useRef(isEditMode);
   useEffect(() => {
-    if (isPeriodEditMode && !wasEditing.current) menuRef?.current?.close();
-    if (!isPeriodEditMode && wasEditing.current && focused.current) menuRef?.current?.show();
-    wasEditing.current = isPeriodEditMode;
-  }, [isPeriodEditMode, menuRef]);
+    if (isEditMode && !wasEditing.current) menuRef?.current?.close();
+    wasEditing.current = isEditMode;
+  }, [isEditMode, menuRef]);
 
   const switchMode = (mode: CalendarMode) => {
     if (mode === 'calendar') toPortrait();
@@ -99,9 +109,9 @@ export function CycleScreen() {
       toPortrait();
       return;
     }
-    setLandscape(true);
-    void lockLandscape();
     tabBarRef.current.hideNavigationBar();
+    void lockLandscape();
+    setOrientation('landscape');
   };
 
   const onCalendarDayPress = useCallback(
@@ -116,112 +126,119 @@ export function CycleScreen() {
     [navigation],
   );
 
-  const cancelEdit = () => useCalendarStore.getState().cancelEditMode();
-
-  const saveEdit = async () => {
-    const calendar = useCalendarStore.getState();
-    const periods = { ...calendar.data.editedPeriods };
-    if (Object.keys(periods).length === 0) {
-      calendar.cancelEditMode();
-      return;
-    }
-    setSaving(true);
-    loadingRef?.current?.show();
+  const onSavePress = async () => {
     try {
-      const reply = await api.setPeriods({ periods });
-      if (reply?.success !== true) throw new Error(`The period change was refused${reply?.message ? `: ${reply.message}` : ''}`);
-      const store = useCalendarStore.getState();
-      store.updatePeriodsLocally();
-      store.updateCycles();
-      store.updateReadingStreak();
-      store.cancelEditMode();
-      await useCalendarStore
-        .getState()
-        .saveStore()
-        .catch((error) => console.warn('Could not save the calendar after a period change', describe(error)));
-      rules.cancelNotificationsContainingPeriod(periods).catch((error) => {
-        console.warn('Could not cancel reminders on the new period days', describe(error));
-      });
+      const { calendarRefreshed } = await saveEditPeriod();
+      if (!calendarRefreshed) showAlert(t('calendar.periodsSaved'), t('calendar.calendarNotRefreshed'), [{ text: t('general.ok') }]);
     } catch (error) {
-      console.error('Saving the period days failed', describe(error));
       captureException(error);
-      showAlert(t('calendar.error'), t('general.networkError'), [{ text: t('general.ok') }]);
-    } finally {
-      loadingRef?.current?.close();
-      setSaving(false);
+      const message = error instanceof Error ? error.message : t('general.networkError');
+      showAlert(t('calendar.error'), message, [{ text: t('general.ok') }]);
     }
   };
 
   const cycle = cycles[cycleIndex];
+  const previous = () => setCycleIndex((i) => Math.max(0, i - 1));
+  const next = () => setCycleIndex((i) => Math.min(lastRealCycleIndex, i + 1));
+  const calendarShown = activeMode === 'calendar';
 
   return (
-    <View testID="cycle-screen" style={[styles.page, { backgroundColor: theme.background.base, paddingTop: insets.top + 16 }]}>
+    <View
+      testID="cycle-screen"
+      style={[styles.page, { backgroundColor: theme.background.base, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
       {landscape ? null : (
-        <View style={styles.header}>
-          {isPeriodEditMode ? <View /> : <ModeSwitcher mode={activeMode} onChange={switchMode} />}
-          {activeMode === 'calendar' ? (
-            isPeriodEditMode ? null : <EditPeriodClickableText onPress={() => useCalendarStore.getState().enableEditMode()} />
-          ) : (
-            <View style={styles.cycleControls}>
-              <CyclePicker
-                cycle={cycle}
-                prevDisabled={cycleIndex <= 0}
-                nextDisabled={cycleIndex >= lastRealCycleIndex}
-                onPressPrev={() => setCycleIndex((i) => Math.max(0, i - 1))}
-                onPressNext={() => setCycleIndex((i) => Math.min(lastRealCycleIndex, i + 1))}
-              />
-              <TouchableOpacity
-                testID="cycle-rotate"
-                accessibilityRole="button"
-                accessibilityLabel={t('chart.rotateYourPhone')}
-                accessibilityState={{ selected: landscape }}
-                hitSlop={15}
-                onPress={rotate}
-              >
-                <RotateIcon color={theme.icon.notification} />
-              </TouchableOpacity>
+        <>
+          <View style={[styles.header, { paddingHorizontal: calendarShown ? 16 : 8 }]}>
+            {isEditMode ? <View /> : <ModeSwitcher mode={activeMode} onChange={switchMode} />}
+            {calendarShown ? (
+              isEditMode ? null : (
+                <EditPeriodClickableText onPress={enableEditMode} />
+              )
+            ) : (
+              <View style={styles.cycleControls}>
+                <CyclePicker
+                  cycle={cycle}
+                  prevDisabled={cycleIndex <= 0}
+                  nextDisabled={cycleIndex >= lastRealCycleIndex}
+                  onPressPrev={previous}
+                  onPressNext={next}
+                />
+                <TouchableOpacity
+                  testID="cycle-rotate"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('chart.rotateYourPhone')}
+                  hitSlop={15}
+                  onPress={rotate}
+                >
+                  <RotateIcon color={theme.icon.notification} />
+                </TouchableOpacity>
+              </View>
+            )}
+          </View>
+          {calendarShown ? null : (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              <ChartMetricsRow />
+            </ScrollView>
+          )}
+        </>
+      )}
+      <View style={styles.layers}>
+        <View
+          testID="calendar-layer"
+          pointerEvents={calendarShown ? 'auto' : 'none'}
+          aria-hidden={!calendarShown}
+          style={[StyleSheet.absoluteFill, layerStyle(calendarShown)]}
+        >
+          <View style={styles.weekdays}>
+            <WeekdayRow />
+          </View>
+          <CalendarListView ref={calendarRef} data={days} onDayPressed={onCalendarDayPress} />
+          {isEditMode ? null : (
+            <View
+              style={[
+                styles.legendBox,
+                { backgroundColor: theme.background.base, paddingBottom: Math.max(0, tabBarHeight - 1.7 * insets.bottom + 8) },
+              ]}
+            >
+              <Legend mode="calendar" testID="calendar-legend" />
             </View>
           )}
         </View>
-      )}
-      {activeMode === 'cycle' && !landscape ? <ChartMetricsRow /> : null}
-      <View style={[styles.layer, activeMode !== 'calendar' && styles.hidden]}>
-        <Legend mode="calendar" testID="calendar-legend" style={styles.calendarLegend} />
-        <View style={styles.weekdays}>
-          <WeekdayRow />
+        <View
+          testID="chart-layer"
+          pointerEvents={calendarShown ? 'none' : 'auto'}
+          aria-hidden={calendarShown}
+          style={[
+            StyleSheet.absoluteFill,
+            layerStyle(!calendarShown),
+            { paddingHorizontal: landscape ? 0 : 8 },
+            landscape && { paddingLeft: insets.left, paddingRight: insets.right },
+            !landscape && { paddingBottom: tabBarHeight },
+          ]}
+        >
+          <CycleView
+            landscape={landscape}
+            cycle={cycle ?? noCycle}
+            hasPreviousCycle={cycleIndex > 0}
+            hasNextCycle={cycleIndex < lastRealCycleIndex}
+            onPreviousPressed={previous}
+            onNextPressed={next}
+            onOrientationChange={rotate}
+          />
         </View>
-        <CalendarListView ref={calendarRef} data={days} onDayPressed={onCalendarDayPress} />
-        {isPeriodEditMode ? (
-          <View style={[styles.editActions, { paddingBottom: tabBarHeight + 16 }]}>
-            <Button type="primary" text={t('home.editPeriodActions.save')} onPress={saveEdit} loading={saving} testID="period-edit-save" />
-            <Button type="secondary" text={t('home.editPeriodActions.cancel')} onPress={cancelEdit} testID="period-edit-cancel" />
-          </View>
-        ) : null}
       </View>
-      <View style={[styles.layer, activeMode !== 'cycle' && styles.hidden, { paddingBottom: tabBarHeight }]}>
-        <CycleView
-          landscape={landscape}
-          cycle={cycle ?? noCycle}
-          hasPreviousCycle={cycleIndex > 0}
-          hasNextCycle={cycleIndex < lastRealCycleIndex}
-          onPreviousPressed={() => setCycleIndex((i) => Math.max(0, i - 1))}
-          onNextPressed={() => setCycleIndex((i) => Math.min(lastRealCycleIndex, i + 1))}
-          onOrientationChange={rotate}
-        />
-      </View>
+      {isEditMode ? <EditPeriodActions onCancelPress={cancelEditMode} onSavePress={onSavePress} /> : null}
     </View>
   );
 }
 
-const noCycle: CycleDayList = [];
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
   cycleControls: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  layer: { flex: 1 },
-  hidden: { display: 'none' },
-  calendarLegend: { marginBottom: 16, paddingHorizontal: 24 },
-  weekdays: { paddingHorizontal: 35.5, paddingBottom: 8 },
-  editActions: { gap: 16, paddingHorizontal: 24, paddingTop: 16 },
+  chips: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16, paddingHorizontal: 8 },
+  layers: { flex: 1 },
+  weekdays: { paddingHorizontal: 35.5, marginTop: 24, marginBottom: 8 },
+  legendBox: { paddingTop: 16 },
 });

@@ -44,7 +44,8 @@ export type ChartProps = {
 
 type ColumnProps = { entry: CycleEntry; height: number; showOvulation: boolean; disabled: boolean; onPress: (date: string) => void };
 
-function DayColumn({ entry, height, showOvulation, disabled, onPress }: ColumnProps) {
+// A chip press or a scroll redraws the chart; a column whose day did not change stays as it is.
+const DayColumn = memo(function DayColumn({ entry, height, showOvulation, disabled, onPress }: ColumnProps) {
   const theme = useContext(ThemeContext);
   const dark = theme.theme === 'dark';
   const grey = dark ? '#898989' : '#91897F';
@@ -90,7 +91,7 @@ function DayColumn({ entry, height, showOvulation, disabled, onPress }: ColumnPr
       ) : null}
     </TouchableOpacity>
   );
-}
+});
 
 function ImpedanceOverlay({ vertices, days, height }: { vertices: Point[]; days: number; height: number }) {
   const theme = useContext(ThemeContext);
