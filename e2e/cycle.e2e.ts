@@ -92,7 +92,11 @@ test('the month calendar: Sunday weeks, today in view, back to August 2020, the 
   const list = page.getByTestId('calendar-list');
   await list.hover();
   const first = page.getByText('August 2020', { exact: true });
-  for (let step = 0; step < 60 && !(await first.isVisible()); step++) await page.mouse.wheel(0, -3000);
+  for (let step = 0; step < 120 && !(await first.isVisible()); step++) {
+    await page.mouse.wheel(0, -2000);
+    // lets the list draw the months it scrolled to
+    await page.waitForTimeout(50);
+  }
   await expect(first).toBeVisible();
   await expect(page.getByText('July 2020', { exact: true })).toHaveCount(0);
 
