@@ -25,8 +25,8 @@ describe('the English string resource', () => {
       ['signingMethods', 22],
       ['home', 49],
       // The period editor's alert title joins the two calendar texts.
-      ['calendar', 3],
-      ['chart', 21],
+      ['calendar', 7],
+      ['chart', 24],
       ['legend', 10],
       ['details', 63],
       ['reading', 59],

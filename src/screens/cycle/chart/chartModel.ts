@@ -116,7 +116,8 @@ export function impedanceVertices(cycle: CycleDayList, height: number, hasReadin
     if (isPeriodEntry(entry) || !hasReading(entry.date)) return;
     const v = impedanceOf(entry);
     if (v === undefined || v === 0) return;
-    points.push({ x: COL * i + COL / 2, y: ((high - v) / (high - low)) * height });
+    // Halved first: the difference of two far-apart finite values can overflow to Infinity.
+    points.push({ x: COL * i + COL / 2, y: ((high / 2 - v / 2) / (high / 2 - low / 2)) * height });
   });
   return points;
 }
