@@ -177,7 +177,7 @@ export function CycleScreen() {
             )}
           </View>
           {calendarShown ? null : (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip} contentContainerStyle={styles.chips}>
               <ChartMetricsRow />
             </ScrollView>
           )}
@@ -237,6 +237,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
   cycleControls: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  chipStrip: { flexGrow: 0 },
   chips: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16, paddingHorizontal: 8 },
   layers: { flex: 1 },
   weekdays: { paddingHorizontal: 35.5, marginTop: 24, marginBottom: 8 },
