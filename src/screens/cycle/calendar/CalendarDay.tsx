@@ -1,5 +1,5 @@
 import type { DateTime } from 'luxon';
-import React, { type ReactNode } from 'react';
+import React, { memo, type ReactNode } from 'react';
 
 import { type DayRecord, useCalendarStore } from '@/store/calendarStore';
 
@@ -46,7 +46,7 @@ export function wrapBordersInner(isReading: boolean, isSpotting: boolean, isPeri
   return wrapper;
 }
 
-export function CalendarDay({ date, dayData, dateStringIdentifier, onDayPressed }: CalendarDayProps) {
+function CalendarDayBody({ date, dayData, dateStringIdentifier, onDayPressed }: CalendarDayProps) {
   const isPeriodEditMode = useCalendarStore((s) => s.data.isPeriodEditMode === true);
   const isDayPeriodEdited = useCalendarStore((s) => s.isEditedPeriod(dateStringIdentifier));
   // Re-read when the days or the marks change; the rule itself reads the current moment.
@@ -84,3 +84,13 @@ export function CalendarDay({ date, dayData, dateStringIdentifier, onDayPressed 
   }
   return look.isToday ? <TodayBorder>{cell}</TodayBorder> : <FakeBorder>{cell}</FakeBorder>;
 }
+
+// The month list draws its slots again whenever a month comes into view; a day whose text,
+// record and handler are the same looks the same (its store-driven state it reads itself).
+export const CalendarDay = memo(
+  CalendarDayBody,
+  (before, after) =>
+    before.dateStringIdentifier === after.dateStringIdentifier &&
+    before.dayData === after.dayData &&
+    before.onDayPressed === after.onDayPressed,
+);
