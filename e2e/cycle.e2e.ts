@@ -26,6 +26,7 @@ const userStore = JSON.stringify({
   detail: { email: HISTORY_EMAIL, firstName: 'Hana', profileVersion: 2 },
   unsentReadings: [],
   notificationMigration: 'v3',
+  tutorialShown: { home: true, cycle: true },
 });
 
 /** Today's "yyyy-MM-dd" in the browser's own zone. */

@@ -4,6 +4,7 @@ import React from 'react';
 import { UIContext } from '@/components/contexts';
 import { trackedEvents } from '@/platform/analytics.fake';
 import { useCalendarStore } from '@/store/calendarStore';
+import { useUserStore } from '@/store/userStore';
 
 import { CycleScreen } from './CycleScreen';
 
@@ -55,6 +56,7 @@ beforeEach(() => {
   const store = useCalendarStore.getState();
   store.cancelEditMode();
   store.toggleActiveMode('cycle');
+  useUserStore.getState().setTutorialShown('cycle', true);
 });
 
 describe('the Cycle tab', () => {
@@ -97,5 +99,36 @@ describe('the Cycle tab', () => {
     expect(useCalendarStore.getState().data.isPeriodEditMode).toBe(false);
     expect(useCalendarStore.getState().data.editedPeriods).toEqual({});
     expect(menu.show).toHaveBeenCalled();
+  });
+});
+
+describe('the cycle tour', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const tourOpenings = () => trackedEvents.filter((event) => event.name === 'tutorial_viewed' && event.props?.status === 'started');
+
+  it('opens the cycle tour half a second after the first visit, remembered before it opens', () => {
+    useUserStore.getState().setTutorialShown('cycle', false);
+    const first = renderScreen();
+    expect(useUserStore.getState().data.tutorialShown?.cycle).toBe(true);
+    act(() => jest.advanceTimersByTime(450));
+    expect(tourOpenings()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(100));
+    expect(tourOpenings()).toEqual([{ name: 'tutorial_viewed', props: { id: 'cycle', tutorial_type: 'carousel', status: 'started' } }]);
+    expect(screen.getByText('Your Cycle Screen')).toBeTruthy();
+
+    first.unmount();
+    renderScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(tourOpenings()).toHaveLength(1);
+  });
+
+  it('leaving the tab before the tour opens still counts it as seen, and nothing opens later', () => {
+    useUserStore.getState().setTutorialShown('cycle', false);
+    renderScreen().unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(tourOpenings()).toHaveLength(0);
+    expect(useUserStore.getState().data.tutorialShown?.cycle).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCalendar } from '@/calendar/useCalendar';
 import { useSystem } from '@/components/contexts';
+import { Tutorial, type TutorialHandle } from '@/components/tutorial/Tutorial';
 import { useNavigation } from '@/components/kit/useNavigation';
 import { Legend } from '@/components/uiKit';
 import { t } from '@/i18n';
@@ -15,6 +16,7 @@ import { lockLandscape, lockPortrait } from '@/platform/orientation';
 import { useAnalyticsService } from '@/services/analytics';
 import { useCalendarStore, type CalendarMode, type CycleDayList } from '@/store/calendarStore';
 import { useTabBar, useTabBarStyles } from '@/store/settingsStore';
+import { useUserStore } from '@/store/userStore';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { convertDateToISO, currentDateTime, DateConversionToISOError } from '@/utils/dates';
 
@@ -30,6 +32,8 @@ import { EditPeriodActions } from './edit/EditPeriodActions';
 import { useEditPeriod } from './edit/useEditPeriod';
 
 type Orientation = 'portrait' | 'landscape';
+
+const TUTORIAL_DELAY_MS = 500;
 
 const noCycle: CycleDayList = [];
 
@@ -61,6 +65,7 @@ export function CycleScreen() {
   const [orientation, setOrientation] = useState<Orientation>('portrait');
   const landscape = orientation === 'landscape';
   const focused = useRef(false);
+  const tutorial = useRef<TutorialHandle>(null);
 
   const toPortrait = useCallback(() => {
     tabBarRef.current.showNavigationBar();
@@ -70,6 +75,13 @@ export function CycleScreen() {
 
   useEffect(() => {
     void lockPortrait();
+    const user = useUserStore.getState();
+    if (user.data.tutorialShown?.cycle === true) return undefined;
+    // Remembered before it opens: leaving the tab at once still counts the tour as seen.
+    user.setTutorialShown('cycle', true);
+    void user.saveStore();
+    const timer = setTimeout(() => tutorial.current?.show('cycle'), TUTORIAL_DELAY_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   // Runs only when the tab gains or loses focus: a change of mode while focused is not a blur,
@@ -228,7 +240,8 @@ export function CycleScreen() {
           />
         </View>
       </View>
-      {isEditMode ? <EditPeriodActions onCancelPress={cancelEditMode} onSavePress={onSavePress} /> : null}
+      <EditPeriodActions visible={isEditMode} onCancelPress={cancelEditMode} onSavePress={onSavePress} />
+      <Tutorial ref={tutorial} />
     </View>
   );
 }
