@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { historyPlan, historyUser, HISTORY_ACCESS_TOKEN, HISTORY_EMAIL } from '../dev-api/src/historyUser';
-import { apiUrl, devApi, expect, isoDay, openApp, test } from './fixtures';
+import { browserDay, cell, discColour, feedDays } from './calendarCells';
+import { devApi, expect, isoDay, openApp, test } from './fixtures';
 
 // West of Greenwich a month that starts at universal midnight is still the evening before.
 test.use({ timezoneId: 'America/Los_Angeles' });
@@ -28,21 +29,6 @@ const userStore = JSON.stringify({
   notificationMigration: 'v3',
   tutorialShown: { home: true, cycle: true },
 });
-
-/** Today's "yyyy-MM-dd" in the browser's own zone. */
-const browserDay = (page: Page, daysAgo = 0) =>
-  page.evaluate((back) => {
-    const day = new Date();
-    day.setDate(day.getDate() - back);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-  }, daysAgo);
-
-const cell = (page: Page, date: string) => page.getByTestId(`calendar-day-${date}`);
-const discColour = (page: Page, date: string) =>
-  cell(page, date)
-    .getByTestId('day-disc')
-    .evaluate((disc) => getComputedStyle(disc).backgroundColor);
 
 async function openCycleTab(page: Page) {
   await page.getByRole('tab', { name: 'Cycle', exact: true }).click();
@@ -153,17 +139,6 @@ test('the cycle chart: headers, today in view, chips kept over a reload, a past 
   expect(consoleErrors).toEqual([]);
 });
 
-type FeedDay = { date: string; data?: { period?: boolean }; prediction?: { fertile?: boolean } | null };
-
-async function feedDays(): Promise<FeedDay[]> {
-  const res = await fetch(`${apiUrl()}/calendar/feedV2`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'x-access-token': HISTORY_ACCESS_TOKEN },
-    body: '{}',
-  });
-  return (await res.json()).data;
-}
-
 test('period editing: three past days saved reach the service, a cancel changes nothing, no later day is marked', async ({
   page,
   consoleErrors,
@@ -172,7 +147,7 @@ test('period editing: three past days saved reach the service, a cancel changes 
   await page.getByRole('tablist').getByRole('tab', { name: 'Month calendar' }).click();
 
   // Four days in a row that are neither period days nor predicted fertile (that look would win).
-  const feed = new Map((await feedDays()).map((d) => [d.date, d]));
+  const feed = new Map((await feedDays(HISTORY_ACCESS_TOKEN)).map((d) => [d.date, d]));
   const candidates: string[] = [];
   for (let back = 2; candidates.length < 4; back++) {
     const day = await browserDay(page, back);
@@ -194,7 +169,7 @@ test('period editing: three past days saved reach the service, a cancel changes 
   }
   await page.getByText('Save', { exact: true }).click();
   await expect(page.getByTestId('edit-period-actions')).toHaveCount(0);
-  const saved = new Map((await feedDays()).map((d) => [d.date, d]));
+  const saved = new Map((await feedDays(HISTORY_ACCESS_TOKEN)).map((d) => [d.date, d]));
   for (const day of marked) {
     expect(saved.get(day)?.data?.period).toBe(true);
     // A predicted fertile day keeps its green look over a recorded period.
@@ -207,6 +182,6 @@ test('period editing: three past days saved reach the service, a cancel changes 
   await expect(cell(page, cancelled).getByTestId('trash-icon')).toBeVisible();
   await page.getByText('Cancel', { exact: true }).click();
   await expect(cell(page, cancelled).getByTestId('trash-icon')).toHaveCount(0);
-  expect((await feedDays()).find((d) => d.date === cancelled)?.data?.period).not.toBe(true);
+  expect((await feedDays(HISTORY_ACCESS_TOKEN)).find((d) => d.date === cancelled)?.data?.period).not.toBe(true);
   expect(consoleErrors).toEqual([]);
 });
