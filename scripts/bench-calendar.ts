@@ -127,6 +127,8 @@ async function measure(browser: Browser, webUrl: string, user: User) {
     detail: { email: user.email, firstName: 'Hana', profileVersion: 2 },
     unsentReadings: [],
     notificationMigration: 'v3',
+    // the first-visit tours would cover the tabs and add their own drawing to the figures
+    tutorialShown: { home: true, cycle: true },
   });
   // tsx keeps function names through a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
