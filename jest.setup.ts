@@ -27,6 +27,7 @@ jest.mock('@/platform/engagement', () => require('@/platform/engagement.fake'));
 jest.mock('@/platform/navigationBar', () => require('@/platform/navigationBar.fake'));
 jest.mock('@/platform/pageSettings', () => require('@/platform/pageSettings.fake'));
 jest.mock('@/platform/pageQuery', () => require('@/platform/pageQuery.fake'));
+jest.mock('@/platform/randomBytes', () => require('@/platform/randomBytes.fake'));
 jest.mock('@/platform/files', () => require('@/platform/files.fake'));
 jest.mock('@/platform/videoPlayer', () => require('@/platform/videoPlayer.fake'));
 

@@ -137,7 +137,17 @@ describe('the calendar', () => {
 
 describe('the TempDrop connection', () => {
   it('is created, synchronised into day temperatures in Celsius, and removed once', async () => {
-    const created = await t.json('/externalConnection/create', { body: { token: 'tempdrop-code', type: 'tempdrop' } });
+    const verifier = 'v'.repeat(43);
+    const { createHash } = await import('node:crypto');
+    const challenge = createHash('sha256').update(verifier).digest('base64url');
+    const allowed = await fetch(`${t.url}/tempdrop/auth/decide`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ decision: 'allow', redirect_uri: 'mivo://tempdrop', state: 's', code_challenge: challenge }).toString(),
+    });
+    const code = new URL(allowed.headers.get('location') as string).searchParams.get('code');
+    const created = await t.json('/externalConnection/create', { body: { token: code, type: 'tempdrop', codeVerifier: verifier } });
     expect(created).toMatchObject({ success: true, connection: { _id: expect.any(String) } });
     const id = created.connection._id;
 

@@ -3,8 +3,8 @@ import type { z } from 'zod';
 import { Messages, READING_PROTOCOL_VERSION } from './constants';
 import { addDays, dayRange, type IsoDay } from './dates';
 import { modelCycles } from './prediction';
+import { createConnectionBodySchema, type OutsideServices } from './outside';
 import {
-  createConnectionSchema,
   credentialsSchema,
   loginLinkRequestSchema,
   noBodySchema,
@@ -25,6 +25,8 @@ export interface OperationContext {
   loginLinkBase: string;
   loginLinkTtlMs: number;
   log: (line: string) => void;
+  /** The thermometer service whose authorisation codes "/externalConnection/create" exchanges. */
+  outside: OutsideServices;
 }
 
 interface Operation<S extends z.ZodType> {
@@ -264,8 +266,10 @@ export const operations: AnyOperation[] = [
     path: '/externalConnection/create',
     auth: true,
     mutates: true,
-    schema: createConnectionSchema,
-    handle: ({ store }, body, user) => {
+    schema: createConnectionBodySchema,
+    handle: ({ store, outside }, body, user) => {
+      const refused = outside.redeemCode(body.token, body.codeVerifier);
+      if (refused) return refusal(refused);
       for (const [id, connection] of Object.entries(store.state.connections)) {
         if (connection.userId === user.record.id && connection.type === body.type) delete store.state.connections[id];
       }

@@ -8,6 +8,7 @@ import { DEV_IDENTITY_PATH, issueDevIdentityToken } from './devIdentity';
 import { type Fault, FaultBoard } from './faults';
 import { findMediaRoute } from './media';
 import { corsHeaders, HttpError, parseJsonBody, readBodyText, sendJson, sendRaw } from './http';
+import { isOutsidePath, OutsideServices } from './outside';
 import { type OperationContext, operations } from './routes';
 import { describeIssues } from './schemas';
 import { seedDemo } from './seed';
@@ -36,6 +37,7 @@ export interface DevApi {
   server: Server;
   store: DevStore;
   faults: FaultBoard;
+  outside: OutsideServices;
   today: () => IsoDay;
   listen: (port?: number, host?: string) => Promise<{ port: number; url: string }>;
   close: () => Promise<void>;
@@ -53,6 +55,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   if (!store.load() && options.seedDemo !== false) seedDemo(store, today());
   store.persist();
   const faults = new FaultBoard();
+  const outside = new OutsideServices();
   const pendingDelays = new Set<() => void>();
 
   const operationContext = (): OperationContext => ({
@@ -61,6 +64,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     loginLinkBase: options.loginLinkBase ?? DEFAULT_LOGIN_LINK_BASE,
     loginLinkTtlMs: options.loginLinkTtlMs ?? DEFAULT_LOGIN_LINK_TTL_MS,
     log,
+    outside,
   });
 
   const wait = (ms: number) =>
@@ -114,7 +118,33 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     }
     const reply = route.handle({ store, faults, today, setToday: (day) => (fixedToday = day) }, parseJsonBody(bodyText), url.searchParams);
     if (route.mutates) store.persist();
+    if (url.pathname === '/__dev/reset') outside.reset();
     sendJson(res, 200, reply);
+  }
+
+  // The outside services' paths meet the fault board like the operations do.
+  async function handleOutside(req: IncomingMessage, res: ServerResponse, url: URL, bodyText: string) {
+    const isDev = url.pathname.startsWith('/__dev/');
+    if (isDev && options.devControl === false) throw new HttpError(404, `No development endpoint at ${url.pathname}`);
+    const fault = isDev ? undefined : faults.take(url.pathname);
+    if (fault?.delayMs) {
+      await wait(fault.delayMs);
+      if (res.destroyed || req.socket.destroyed) return;
+    }
+    if (fault && fault.kind !== 'delay' && !fault.afterHandling) return applyFault(req, res, fault);
+    const host = req.headers.host ?? '';
+    const origin = /^(127\.0\.0\.1|localhost|\[::1\]):\d+$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
+    const reply = outside.handle({ method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, bodyText, origin });
+    if (!reply) throw new HttpError(405, `${req.method} is not allowed at ${url.pathname}`);
+    if (fault && fault.kind !== 'delay') return applyFault(req, res, fault);
+    if (reply.location !== undefined) {
+      res.writeHead(reply.status, { ...corsHeaders, Location: reply.location, 'Cache-Control': 'no-store' });
+      res.end();
+    } else if (reply.html !== undefined) {
+      sendRaw(res, reply.status, 'text/html; charset=utf-8', reply.html);
+    } else {
+      sendJson(res, reply.status, reply.json);
+    }
   }
 
   /** One of the maker's web pages; the fault board stands in for the site failing too. */
@@ -141,6 +171,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       return;
     }
     const bodyText = await readBodyText(req);
+    if (isOutsidePath(url.pathname)) return handleOutside(req, res, url, bodyText);
     if (url.pathname.startsWith('/__dev/') && options.devControl !== false) return handleDev(req, res, url, bodyText);
     const sitePage = findSitePage(url.pathname);
     if (sitePage) return serveSitePage(req, res, url.pathname, sitePage);
@@ -208,6 +239,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     server,
     store,
     faults,
+    outside,
     today,
     listen: (port = 0, host = DEFAULT_HOST) =>
       new Promise((resolve, reject) => {

@@ -4,7 +4,7 @@
 // fails and is reported. Then everything that left the app's memory for somewhere else
 // (key-value storage, the console, error reports and breadcrumbs, analytics and the
 // engagement service) is searched for the access token, the passcode, the identity
-// tokens of the links and the bodies of the requests.
+// tokens of the links and of a Google sign-up, and the bodies of the requests.
 import React from 'react';
 import { format } from 'node:util';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -23,7 +23,8 @@ import { getSecrets } from '@/platform/secureStorage.fake';
 import { getStorageContents, storageWrites } from '@/platform/storage.fake';
 import { handleReading, type ReadingSession } from '@/screens/reading/readingUpload';
 import { unloadStores } from '@/store/testing/unloadStores';
-import { hashPasscode, verifyPasscode } from '@/services/passcode';
+import { signUpWithIdentityToken } from '@/screens/onboarding/signUp';
+import { hashPasscode, recordWrongPasscode, verifyPasscode } from '@/services/passcode';
 import { accessTokenSecret, passcodeSecret, useUserStore } from '@/store/userStore';
 import { serveDevApi } from '@/testing/devApi';
 
@@ -32,6 +33,7 @@ import { BaseApp, forgetStartup } from './App';
 jest.setTimeout(30_000);
 
 const PASSCODE = '739155';
+const WRONG_PASSCODE = '739156';
 const REFUSED_LINK_TOKEN = 'refused-link-token-9d41c7e2b8';
 // Sample values no other part of the app could produce, to follow the upload's body.
 const SAMPLE_MARKER = 'sample-f3a9e17c';
@@ -65,7 +67,7 @@ async function settle(ms = 100) {
   });
 }
 
-const found: { accessToken?: string; linkTokens: string[] } = { linkTokens: [REFUSED_LINK_TOKEN] };
+const found: { accessToken?: string; signUpToken?: string; linkTokens: string[] } = { linkTokens: [REFUSED_LINK_TOKEN] };
 
 beforeAll(() => {
   for (const level of consoleLevels) {
@@ -145,6 +147,17 @@ beforeAll(async () => {
   await waitFor(() => expect(screen.queryByTestId('loading-screen')).toBeNull(), { timeout: 8000 });
   await waitFor(() => expect(reports.capturedExceptions.length).toBeGreaterThan(reportsBefore), { timeout: 8000 });
   await settle(300);
+
+  // The sign-up road: an account made with a development Google identity token, a sign-up
+  // by an address that is taken, and the lock counting a wrong passcode.
+  const { token: identityToken } = (await dev('identity-token', { provider: 'google' })) as { token: string };
+  found.linkTokens.push(identityToken);
+  await act(() => signUpWithIdentityToken(identityToken, 'google').then(() => undefined));
+  found.signUpToken = useUserStore.getState().data.token;
+  await act(() => signUpWithIdentityToken(DEMO_EMAIL, 'email').catch(() => undefined));
+  expect(await verifyPasscode(WRONG_PASSCODE, useUserStore.getState().data.passcode)).toBe(false);
+  await act(() => recordWrongPasscode(Date.now()).then(() => undefined));
+  await settle();
 });
 
 afterAll(() => {
@@ -175,12 +188,16 @@ function sinks(): Record<string, string[]> {
 }
 
 /** The texts that must not leave the app's memory (other than for the service itself). */
-function secrets(): [string, RegExp][] {
-  const bodies = sentRequests.flatMap((r) => (r.body ? [r.body] : []));
+function secrets(sink: string): [string, RegExp][] {
+  // The sign-up keeps its answers, the profile it sends, in the key-value storage by design.
+  const keptProfile = (url: string) => sink.startsWith('key-value') && url.endsWith('/user/updateUserV2');
+  const bodies = sentRequests.flatMap((r) => (r.body && !keptProfile(r.url) ? [r.body] : []));
   return [
     ['the access token', new RegExp(escape(found.accessToken!))],
+    ['the access token of the sign-up', new RegExp(escape(found.signUpToken!))],
     ['the passcode', new RegExp(`(?<!\\d)${PASSCODE}(?!\\d)`)],
-    ...found.linkTokens.map((token, i): [string, RegExp] => [`identity token ${i + 1} (of a login link)`, new RegExp(escape(token))]),
+    ['a wrong passcode', new RegExp(`(?<!\\d)${WRONG_PASSCODE}(?!\\d)`)],
+    ...found.linkTokens.map((token, i): [string, RegExp] => [`identity token ${i + 1} (of a login link or a sign-in)`, new RegExp(escape(token))]),
     ['the reading upload', new RegExp(SAMPLE_MARKER)],
     ...bodies.map((body, i): [string, RegExp] => [`request body ${i + 1}`, new RegExp(escape(body))]),
   ];
@@ -199,7 +216,8 @@ describe('after sign-in, a reading, a failed request and a reported error', () =
 
   it('the run went through every step it was meant to', () => {
     expect(found.accessToken?.length).toBeGreaterThan(8);
-    expect(getSecrets()).toMatchObject({ [accessTokenSecret]: found.accessToken });
+    expect(found.signUpToken).not.toBe(found.accessToken);
+    expect(getSecrets()).toMatchObject({ [accessTokenSecret]: found.signUpToken });
     const readings = sentRequests.filter((r) => r.url.endsWith('/measurement/add'));
     expect(readings).toHaveLength(1);
     expect(readings[0].body).toContain(SAMPLE_MARKER);
@@ -218,7 +236,7 @@ describe('after sign-in, a reading, a failed request and a reported error', () =
     (sink) => {
       const texts = sinks()[sink];
       expect(texts.length).toBeGreaterThan(0);
-      const leaks = secrets().flatMap(([what, pattern]) =>
+      const leaks = secrets(sink).flatMap(([what, pattern]) =>
         texts.filter((text) => pattern.test(text)).map((text) => `${what} in: ${text.slice(0, 300)}`),
       );
       expect(leaks).toEqual([]);

@@ -105,6 +105,7 @@ export const enUS = {
       max: 'Value must be at most {{value}}',
     },
     allFieldsRequired: 'All fields are required',
+    invalidEmail: 'Please enter a valid e-mail address',
     errorWhileSavingReading: 'An error occurred while saving the reading.\nTry it again in couple of seconds.',
     downloadFailed: 'Download Failed',
     unableToDownloadVideo: 'Unable to download the video. Please try again later.',

@@ -41,6 +41,9 @@ import type * as keyDerivationWeb from './keyDerivation.web';
 import type * as linking from './linking';
 import type * as linkingFake from './linking.fake';
 import type * as linkingWeb from './linking.web';
+import type * as randomBytes from './randomBytes';
+import type * as randomBytesFake from './randomBytes.fake';
+import type * as randomBytesWeb from './randomBytes.web';
 import type * as locale from './locale';
 import type * as localeFake from './locale.fake';
 import type * as navigationBar from './navigationBar';
@@ -95,6 +98,8 @@ export type Checked = [
   Covers<typeof keyDerivation, typeof keyDerivationFake>,
   Covers<typeof linking, typeof linkingWeb>,
   Covers<typeof linking, typeof linkingFake>,
+  Covers<typeof randomBytes, typeof randomBytesWeb>,
+  Covers<typeof randomBytes, typeof randomBytesFake>,
   Covers<typeof locale, typeof localeFake>,
   Covers<typeof navigationBar, typeof navigationBarFake>,
   Covers<typeof network, typeof networkFake>,

@@ -6,6 +6,8 @@ import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
 const MAX_TEST_ROUNDS = 4;
 
+export const passcodeHashIterations: number = 1_000_000;
+
 export const derivations: { iterations: number }[] = [];
 
 export async function derivePbkdf2Sha256(secret: string, salt: Uint8Array, iterations: number, length: number): Promise<Uint8Array> {

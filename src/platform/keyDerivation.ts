@@ -6,6 +6,14 @@ import { getRandomBytes } from 'expo-crypto';
 // well-reviewed pure implementation derives the key; the async form yields to the UI
 // thread between rounds so the keypad's animation keeps running.
 
+/**
+ * Rounds of a new passcode hash on a phone. The derivation runs in the app's script
+ * engine, far slower than native code: at the browser's count one check would take many
+ * seconds on the lock screen. This count takes about 180 ms in Node's optimised engine and
+ * a second or so on a phone; each hash keeps its count, so it can be raised later.
+ */
+export const passcodeHashIterations: number = 100_000;
+
 export async function derivePbkdf2Sha256(secret: string, salt: Uint8Array, iterations: number, length: number): Promise<Uint8Array> {
   return pbkdf2Async(sha256, new TextEncoder().encode(secret), salt, { c: iterations, dkLen: length, asyncTick: 16 });
 }

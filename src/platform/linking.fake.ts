@@ -67,3 +67,7 @@ export function reset(): void {
   appSettingsOpenings = 0;
   listeners.clear();
 }
+
+export function receivingAddressFor(link: string): string {
+  return link;
+}

@@ -23,3 +23,8 @@ export function addUrlListener(cb: (url: string) => void): Unsubscribe {
 export function openAppSettings(): Promise<void> {
   return Linking.openSettings();
 }
+
+/** The address at which an outside page hands `link` back to this app: the link itself on a phone. */
+export function receivingAddressFor(link: string): string {
+  return link;
+}

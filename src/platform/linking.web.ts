@@ -160,3 +160,16 @@ export async function openUrl(url: string): Promise<void> {
 export async function openAppSettings(): Promise<void> {
   throw new Error('The browser has no app settings page');
 }
+
+/**
+ * The address at which an outside page hands `link` back to this app: a page of the web
+ * build whose `link` parameter the hand-off above takes. Query parameters the outside page
+ * appends belong inside that link, so it knows to put them there.
+ */
+export function receivingAddressFor(link: string): string {
+  const page = new URL(window.location.href);
+  page.search = '';
+  page.hash = '';
+  page.searchParams.set(LINK_PARAM, link);
+  return page.toString();
+}

@@ -26,7 +26,13 @@ export function PlatformWebView({
   const handleMessage = (event: NativeMessageEvent) => {
     // Only what the shown page itself posted reaches the app.
     if (!mayWebViewLoad(event.nativeEvent.url)) return;
-    onMessage?.({ nativeEvent: { data: event.nativeEvent.data } });
+    let origin: string | undefined;
+    try {
+      origin = new URL(event.nativeEvent.url).origin;
+    } catch {
+      origin = undefined;
+    }
+    onMessage?.({ nativeEvent: { data: event.nativeEvent.data, origin } });
   };
 
   return (

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** What the page posted; `data` is the posted text. */
-export type WebViewMessageEvent = { nativeEvent: { data: string } };
+/** What the page posted; `data` is the posted text, `origin` the origin of the page that posted it. */
+export type WebViewMessageEvent = { nativeEvent: { data: string; origin?: string } };
 
 export type WebViewSource = { uri: string } | { html: string };
 

@@ -81,7 +81,7 @@ export function PlatformWebView({
       else if (payload && typeof payload === 'object' && (payload as Record<string, unknown>)[BRIDGE_TAG] === true) {
         data = String((payload as Record<string, unknown>).data);
       }
-      if (data !== undefined) onMessageRef.current?.({ nativeEvent: { data } });
+      if (data !== undefined) onMessageRef.current?.({ nativeEvent: { data, origin: event.origin } });
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);

@@ -1,4 +1,4 @@
-import { derivePbkdf2Sha256, secureRandomBytes } from '@/platform/keyDerivation';
+import { derivePbkdf2Sha256, passcodeHashIterations, secureRandomBytes } from '@/platform/keyDerivation';
 import { deleteSecret, getSecret, setSecret } from '@/platform/secureStorage';
 
 // The lock's passcode is never kept: only a salted PBKDF2-HMAC-SHA-256 hash of it, in the
@@ -6,10 +6,10 @@ import { deleteSecret, getSecret, setSecret } from '@/platform/secureStorage';
 // stored with each hash, so a later change of the count still checks older hashes.
 
 /**
- * Rounds of a new hash: one check takes about 150 ms in a desktop Chromium
- * (`npm run bench -- --only passcode`); the pure-script body of the phones is slower.
+ * Rounds of a new hash, as many as the platform's derivation does in a fraction of a
+ * second (`npm run bench -- --only passcode`).
  */
-export const PASSCODE_HASH_ITERATIONS = 1_000_000;
+export const PASSCODE_HASH_ITERATIONS = passcodeHashIterations;
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
 const PREFIX = 'pbkdf2-sha256';

@@ -6,7 +6,7 @@ import { CalendarDetailScreen } from '@/screens/day-detail/CalendarDetailScreen'
 import { MivoReadingScreen } from '@/screens/reading';
 import { PasscodeScreen } from '@/screens/onboarding/PasscodeScreen';
 import * as Settings from '@/screens/settings';
-import { FeedbackFormScreen, FeedbackTypeScreen } from '@/screens/support';
+import { ContactUsScreen, FeedbackFormScreen, FeedbackTypeScreen } from '@/screens/support';
 import { currentDateTime } from '@/utils/dates';
 import { TabNavigation } from './TabNavigation';
 import { pageTitleOption } from './webLinking';
@@ -51,7 +51,7 @@ export function SettingsStackComponent() {
       <SettingsStack.Screen name="Interests" component={Settings.InterestsScreen} />
       <SettingsStack.Screen name="Temperature" component={Settings.TemperatureScreen} />
       <SettingsStack.Screen name="Passcode" component={PasscodeScreen} />
-      <SettingsStack.Screen name="ContactUs" component={Settings.ContactUsScreen} />
+      <SettingsStack.Screen name="ContactUs" component={ContactUsScreen} />
     </SettingsStack.Navigator>
   );
 }

@@ -102,18 +102,18 @@ function holdsAnswers(text: string | null): boolean {
 type WipeResult = Partial<Record<CleanupStep, StepOutcome>>;
 
 async function wipeUserRecord(result: WipeResult): Promise<void> {
-  // The record's save deletes the credentials before it writes the record.
   const saved = await attempt(() => useUserStore.getState().saveStoreAndWait());
-  if (saved.ok) {
-    result.secrets = { ok: true };
-    result.userRecord = { ok: true };
-    return;
-  }
+  // The store's save reports a refusing secure store and still writes the record, so the
+  // credentials are erased again here, where a failure counts against the logout.
   const secrets = await attempt(async () => {
     await eraseSecret(accessTokenSecret);
     await eraseSecret(passcodeSecret);
   });
   result.secrets = secrets;
+  if (saved.ok && secrets.ok) {
+    result.userRecord = { ok: true };
+    return;
+  }
   // With the credentials still held, no record may stay that would hand them to the next
   // start: without a record the start reads no credentials at all.
   result.userRecord = await attempt(async () => {

@@ -17,6 +17,8 @@ import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { getAppVersion, getBuildVersion } from '@/utils/version';
 
+export { ContactUsScreen } from './ContactUsScreen';
+
 export type FeedbackType = 'bug' | 'feedback';
 
 /** The page posts this once the outside form shows its confirmation. */
@@ -63,6 +65,16 @@ export function feedbackFormAddress(
   return `${base}${base.includes('?') ? '&' : '?'}${query}`;
 }
 
+/** Whether a message's origin is that of the page at `address`. */
+export function isFromPage(origin: string | undefined, address: string): boolean {
+  if (!origin || !address) return false;
+  try {
+    return new URL(address).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 export function FeedbackTypeScreen() {
   const theme = useContext(ThemeContext);
   const navigation = useNavigation();
@@ -91,6 +103,8 @@ export function FeedbackFormScreen() {
 
   const onMessage = (event: WebViewMessageEvent) => {
     if (event.nativeEvent.data !== FORM_SUBMITTED_MESSAGE || !detail) return;
+    // Another page shown inside the form (a link followed out of it) cannot report a sent form.
+    if (!isFromPage(event.nativeEvent.origin, address)) return;
     addBreadcrumb({ category: 'feedback', message: 'Feedback form sent', level: 'info' });
     analytics.track('feedback_sent', { timestamp: new Date().toISOString() });
     setSent(true);
