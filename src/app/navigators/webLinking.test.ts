@@ -63,8 +63,12 @@ describe('mainPathFromState', () => {
     [over({ name: 'SettingsStack', state: { routes: [{ name: 'MyDetails' }, { name: 'UserDetails' }], index: 1 } }), '/settings/user-details'],
     [over({ name: 'CalendarDetailScreen', params: { mode: 'view', date: '2027-01-01' } }), '/day?mode=view&date=2027-01-01'],
     [over({ name: 'MivoReadingStack', state: { routes: [{ name: 'MivoReading', params: { mode: 'exercise' } }] } }), '/reading'],
+    // a navigator not drawn yet: the screen it opens is in its parameters
+    [over({ name: 'SettingsStack', params: { screen: 'Security', params: { extra: 1 } } }), '/settings/security'],
+    [over({ name: 'MivoReadingStack', params: { screen: 'MivoReading', params: { mode: 'reading' } } }), '/reading'],
     // the page a web view shows stays out of the address bar
     [over({ name: 'SettingsStack', state: { routes: [{ name: 'WebView', params: { url: 'https://x.example/?t=1' } }] } }), '/settings/page'],
+    [over({ name: 'SettingsStack', params: { screen: 'WebView', params: { html: '<p>hi</p>' } } }), '/settings/page'],
   ])('%j is at %s', (state, path) => {
     expect(mainPathFromState(state as Parameters<typeof getPathFromState>[0])).toBe(path);
   });

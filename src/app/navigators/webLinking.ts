@@ -155,19 +155,22 @@ export function mainStateFromPath(path: string): MainState {
   return { index: 1, routes: [tabsState(tabUnder(top.name)), screen] } as unknown as MainState;
 }
 
-/** Keeps only the parameters that belong in an address. */
+/** The state with only the parameters that belong in an address. */
 function withoutPrivateParams(state: RouteState): RouteState {
-  return {
-    ...state,
-    routes: state.routes.map((route) => {
-      const next: Route = { ...route };
-      if (route.state) next.state = withoutPrivateParams(route.state);
-      // A web page's address or markup, and whatever else a screen is handed, stay out of the address bar.
-      if (route.params && checkedParams(route) === null) delete next.params;
-      else if (route.params && !route.state) next.params = checkedParams(route)?.params;
-      return next;
-    }),
-  };
+  return { ...state, routes: state.routes.map(addressable) };
+}
+
+function addressable(route: Route): Route {
+  const params = route.params as Record<string, unknown> | undefined;
+  // A navigator that has not drawn yet holds the screen it opens in its parameters.
+  const nested =
+    route.state ??
+    (typeof params?.screen === 'string'
+      ? { routes: [{ name: params.screen, params: params.params as object | undefined }] }
+      : undefined);
+  if (nested) return { name: route.name, state: withoutPrivateParams(nested) };
+  // A web page's address or markup, and whatever else a screen is handed unchecked, stay out of the address bar.
+  return { name: route.name, params: checkedParams(route)?.params };
 }
 
 /** The address of a signed-in navigation state. */
