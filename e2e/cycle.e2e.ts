@@ -125,8 +125,9 @@ test('the cycle chart: headers, today in view, chips kept over a reload, a past 
   const yesterday = await browserDay(page, 1);
   await page.getByTestId(`chart-column-${yesterday}`).click();
   await expect(page.getByText('Details', { exact: true })).toBeVisible();
-  // The day screen is the stack's; a fresh start comes back to the tabs.
+  // A reload reopens the day screen at its address; closing it comes back to the tabs.
   await page.reload();
+  await page.getByRole('button', { name: 'Close' }).click({ timeout: 20_000 });
   await openCycleTab(page);
 
   await page.getByTestId('cycle-rotate').click();
