@@ -1,9 +1,11 @@
 // Web start-up benchmark: the app against a blank Expo app of the same SDK.
-//   node scripts/bench-web.mjs [--runs 10] [--analyze | --no-analyze] [--no-lighthouse]
+//   node scripts/bench-web.mjs [--runs 10] [--analyze | --no-analyze] [--no-lighthouse] [--long-use-rounds 20]
 // Each pair of loads runs over loopback and again over an emulated 10 Mbit/s link with
 // 40 ms round trips; the app also starts signed in, with ten years and with three
 // months of history at the stand-in service. Lighthouse (mobile, simulated slow 4G)
-// scores both pages, median of 3.
+// scores both pages, median of 3. A long-use run then takes the signed-in app 20 times
+// through every tab, the day detail and back, and compares the JS heap after the first
+// and the last round.
 // Builds both, serves them on loopback and loads each in headless Chromium, a fresh
 // browser context (no cache, no storage) per load. For each it takes the time from
 // navigation start to the first screen drawn, the JavaScript the page loaded (bytes
@@ -91,10 +93,11 @@ async function seedHistory(apiUrl, { email, token, months }) {
 }
 
 function parseArgs(argv) {
-  const opts = { runs: 10, analyze: 'auto', lighthouse: true };
+  const opts = { runs: 10, analyze: 'auto', lighthouse: true, longUseRounds: 20 };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') opts.runs = Math.max(1, Number(argv[++i]) || 10);
     else if (argv[i] === '--no-lighthouse') opts.lighthouse = false;
+    else if (argv[i] === '--long-use-rounds') opts.longUseRounds = Math.max(0, Number(argv[++i]) || 0);
     else if (argv[i] === '--analyze') opts.analyze = 'always';
     else if (argv[i] === '--no-analyze') opts.analyze = 'never';
   }
@@ -244,6 +247,57 @@ async function measureLoad(browser, url, marker, { link, storage } = {}) {
       jsFiles,
       pageErrors,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+// --- long use ----------------------------------------------------------------------
+
+const tabNames = ['Home', 'Cycle', 'Shop', 'Mivo', 'Profile'];
+
+/** The JS heap in use after a full garbage collection. */
+async function collectedHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * Signed in, `rounds` rounds through every tab, then the day detail from Home and back;
+ * the JS heap after the first round and after the last one.
+ */
+async function measureLongUse(browser, url, storage, rounds) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((records) => {
+      for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
+    }, storage);
+    const pageErrors = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await page.goto(url);
+    const tab = (name) => page.getByRole('tab', { name, exact: true });
+    await tab('Home').waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const round = async () => {
+      for (const name of tabNames) {
+        await tab(name).click();
+        // Let the tab draw and its requests answer.
+        await page.waitForLoadState('networkidle').catch(() => undefined);
+      }
+      await page.getByTestId(/^(home-day-circle|circles-overview-score)$/).click({ position: { x: 90, y: 24 }, timeout: 30_000 });
+      await page.getByText('Details', { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+      await tab('Home').waitFor({ timeout: 30_000 });
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+    };
+    const heaps = [];
+    for (let i = 0; i < rounds; i++) {
+      await round();
+      heaps.push(await collectedHeap(cdp));
+    }
+    return { rounds, firstRoundHeapBytes: heaps[0], lastRoundHeapBytes: heaps[heaps.length - 1], heaps, pageErrors };
   } finally {
     await context.close();
   }
@@ -553,6 +607,20 @@ async function main() {
       byScenario['signed in 10 years, loopback'].app.firstScreenMs / byScenario['signed in 3 months, loopback'].app.firstScreenMs;
     console.log(`  signed in, ten years / three months of history: ${history.toFixed(2)}x  aim ≤ 1.2x`);
 
+    let longUse;
+    if (opts.longUseRounds > 0) {
+      console.log(`\nLong use: ${opts.longUseRounds} rounds through every tab, the day detail and back (signed in, ten years)…`);
+      longUse = await measureLongUse(browser, urls.app, tenYears, opts.longUseRounds).catch((e) => ({ error: String(e) }));
+      if (longUse.error) console.log(`  failed: ${longUse.error}`);
+      else {
+        longUse.growth = longUse.lastRoundHeapBytes / longUse.firstRoundHeapBytes;
+        console.log(
+          `  JS heap after round 1 ${mb(longUse.firstRoundHeapBytes)}, after round ${longUse.rounds} ${mb(longUse.lastRoundHeapBytes)}: ${longUse.growth.toFixed(2)}x  aim ≤ 1.2x`,
+        );
+        if (longUse.pageErrors.length) console.log(`  page errors: ${longUse.pageErrors.join('; ')}`);
+      }
+    }
+
     let lighthouseScores;
     if (opts.lighthouse) {
       console.log('\nLighthouse (mobile, simulated slow 4G), median of 3…');
@@ -590,6 +658,7 @@ async function main() {
       withinAims,
       scenarios: scenarioRows,
       historyRatio: history,
+      longUse,
       lighthouse: lighthouseScores,
       bundle,
     };
