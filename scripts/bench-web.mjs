@@ -49,7 +49,7 @@ const throttledLink = { offline: false, latency: 40, downloadThroughput: 1_250_0
  * every 28 to 31 days and a reading on six days of seven; returns the phone's stored
  * record that signs them in.
  */
-async function seedHistory(apiUrl, { email, token, months }) {
+export async function seedHistory(apiUrl, { email, token, months }) {
   const today = new Date();
   const day = (offset) => {
     const d = new Date(today);
@@ -254,7 +254,8 @@ async function measureLoad(browser, url, marker, { link, storage } = {}) {
 
 // --- long use ----------------------------------------------------------------------
 
-const tabNames = ['Home', 'Cycle', 'Shop', 'Mivo', 'Profile'];
+// The tabs by the names they show, ending on Home, where the day detail opens from.
+const tabNames = ['Cycle', 'Shop', 'Learn', 'Profile', 'Home'];
 
 /** The JS heap in use after a full garbage collection. */
 async function collectedHeap(cdp) {
@@ -266,7 +267,7 @@ async function collectedHeap(cdp) {
  * Signed in, `rounds` rounds through every tab, then the day detail from Home and back;
  * the JS heap after the first round and after the last one.
  */
-async function measureLongUse(browser, url, storage, rounds) {
+export async function measureLongUse(browser, url, storage, rounds) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -276,7 +277,7 @@ async function measureLongUse(browser, url, storage, rounds) {
     const pageErrors = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     await page.goto(url);
-    const tab = (name) => page.getByRole('tab', { name, exact: true });
+    const tab = (name) => page.getByRole('tab', { name });
     await tab('Home').waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
@@ -286,9 +287,15 @@ async function measureLongUse(browser, url, storage, rounds) {
         // Let the tab draw and its requests answer.
         await page.waitForLoadState('networkidle').catch(() => undefined);
       }
-      await page.getByTestId(/^(home-day-circle|circles-overview-score)$/).click({ position: { x: 90, y: 24 }, timeout: 30_000 });
+      // The day detail through Home's "+" menu.
+      await page.getByTestId('home-menu-button').click();
+      await page.getByTestId('menu-addANote').click();
+      await page.getByTestId('day-detail-date').waitFor({ timeout: 30_000 });
+      // Closing the form shows the day's view, and closing that goes back to Home.
+      const close = page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true });
+      await close.click();
       await page.getByText('Details', { exact: true }).waitFor({ timeout: 30_000 });
-      await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+      await close.click();
       await tab('Home').waitFor({ timeout: 30_000 });
       await page.waitForLoadState('networkidle').catch(() => undefined);
     };
