@@ -9,3 +9,5 @@ export { LoginScreen } from '@/screens/onboarding/LoginScreen';
 export { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
 export { SigningMethodScreen } from '@/screens/onboarding/SigningMethodScreen';
 export { MivoPairScreen } from '@/screens/reading/MivoPairScreen';
+export { HomeMenu } from '@/screens/home/HomeMenu';
+export { default as KitGallery } from './KitGallery';
