@@ -1,4 +1,4 @@
-import React, { forwardRef, memo, Suspense, useContext, useEffect, useRef } from 'react';
+import React, { forwardRef, memo, useContext, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
@@ -17,6 +17,7 @@ import { usePhoneNavigationBar } from '@/store/settingsStore';
 import { useUserStore } from '@/store/userStore';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { OnboardingStack } from '@/screens/onboarding/OnboardingStack';
+import { ScreenLoadFailed, useFetchedComponent } from './lazyScreen';
 import { lazyWithPreload } from './lazyWithPreload';
 import { LoadingScreen } from './LoadingScreen';
 import './navigators/types';
@@ -43,7 +44,6 @@ type MainRef = NavigationContainerRef<ReactNavigation.RootParamList>;
 // start does not load them. Onboarding is small and is what a first start shows, so it
 // comes with the app rather than one more fetch before the first screen.
 const rootStack = lazyWithPreload(() => import('./deferredScreens').then((m) => m.RootStackComponent));
-const RootStackComponent = rootStack.Component;
 
 /** Fetches the side of the gate these flags lead to, so that the gate draws it at once. */
 export function preloadGate(inputs: GateInputs): Promise<unknown> {
@@ -130,23 +130,7 @@ export const AppNavigationGate = memo(
       return (
         <View style={styles.full}>
           {statusBar}
-          {/* Outside the container, so that it mounts together with its navigator. */}
-          <Suspense fallback={<LoadingScreen />}>
-            <NavigationContainer
-              ref={ref}
-              linking={mainLinking}
-              theme={{
-                ...DefaultTheme,
-                colors: {
-                  ...DefaultTheme.colors,
-                  background: palette.background.base,
-                  text: palette.textColors.mainMenuActive,
-                },
-              }}
-            >
-              <RootStackComponent />
-            </NavigationContainer>
-          </Suspense>
+          <MainNavigator ref={ref} />
         </View>
       );
     }
@@ -158,5 +142,31 @@ export const AppNavigationGate = memo(
     );
   }),
 );
+
+// The container mounts together with its navigator, once the navigator's code is here; a
+// fetch that fails after its retries says so, with a way to fetch it again.
+const MainNavigator = forwardRef<MainRef>(function MainNavigator(_props, ref) {
+  const palette = useContext(ThemeContext);
+  const rootStackCode = useFetchedComponent(rootStack);
+  if (rootStackCode.status === 'failed') return <ScreenLoadFailed onTryAgain={rootStackCode.retry} />;
+  if (rootStackCode.status === 'loading') return <LoadingScreen />;
+  const RootStackComponent = rootStackCode.component;
+  return (
+    <NavigationContainer
+      ref={ref}
+      linking={mainLinking}
+      theme={{
+        ...DefaultTheme,
+        colors: {
+          ...DefaultTheme.colors,
+          background: palette.background.base,
+          text: palette.textColors.mainMenuActive,
+        },
+      }}
+    >
+      <RootStackComponent />
+    </NavigationContainer>
+  );
+});
 
 const styles = StyleSheet.create({ full: { width: '100%', height: '100%' } });
