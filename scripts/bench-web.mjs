@@ -1,5 +1,11 @@
 // Web start-up benchmark: the app against a blank Expo app of the same SDK.
-//   node scripts/bench-web.mjs [--runs 5] [--analyze | --no-analyze]
+//   node scripts/bench-web.mjs [--runs 10] [--analyze | --no-analyze] [--no-lighthouse] [--long-use-rounds 20]
+// Each pair of loads runs over loopback and again over an emulated 10 Mbit/s link with
+// 40 ms round trips; the app also starts signed in, with ten years and with three
+// months of history at the stand-in service. Lighthouse (mobile, simulated slow 4G)
+// scores both pages, median of 3. A long-use run then takes the signed-in app 20 times
+// through every tab, the day detail and back, and compares the JS heap after the first
+// and the last round.
 // Builds both, serves them on loopback and loads each in headless Chromium, a fresh
 // browser context (no cache, no storage) per load. For each it takes the time from
 // navigation start to the first screen drawn, the JavaScript the page loaded (bytes
@@ -31,12 +37,67 @@ const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const targets = {
   app: { testIds: ['intro-screen'], labels: ['Intro'], texts: ['Intro'] },
   blank: { testIds: [], labels: ['Blank'], texts: ['Blank'] },
+  // Signed in, the first screen is Home with its tab bar.
+  home: { testIds: [], labels: ['Home'], texts: ['Home'] },
 };
 
+// The throttled link: 10 Mbit/s each way and 40 ms added to every round trip.
+const throttledLink = { offline: false, latency: 40, downloadThroughput: 1_250_000, uploadThroughput: 1_250_000 };
+
+/**
+ * A user at the stand-in service with `months` of history up to today: a 5-day period
+ * every 28 to 31 days and a reading on six days of seven; returns the phone's stored
+ * record that signs them in.
+ */
+export async function seedHistory(apiUrl, { email, token, months }) {
+  const today = new Date();
+  const day = (offset) => {
+    const d = new Date(today);
+    d.setDate(d.getDate() - offset);
+    return d;
+  };
+  const iso = (d) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const totalDays = Math.round(months * 30.44);
+  const periods = [];
+  const readings = [];
+  for (let start = totalDays, n = 0; start > 0; start -= 28 + (n++ % 4)) {
+    for (let i = 0; i < 5 && start - i > 0; i++) periods.push(iso(day(start - i)));
+  }
+  for (let offset = totalDays; offset > 0; offset--) {
+    if (offset % 7 === 3) continue;
+    readings.push({ date: `${iso(day(offset))}T07:30:00.000`, value: 40 + (offset % 17) });
+  }
+  const res = await fetch(`${apiUrl}/__dev/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      user: { email, firstName: 'Bench', initialCycleLength: '28', initialPeriodLength: '5', cycleType: 'regular' },
+      token,
+      periods,
+      readings,
+      replace: true,
+    }),
+  });
+  if (!res.ok) throw new Error(`seeding ${email}: ${res.status}`);
+  return {
+    userStore: JSON.stringify({
+      isLoggedIn: true,
+      onboardingComplete: true,
+      token,
+      detail: { email, firstName: 'Bench', profileVersion: 2 },
+      unsentReadings: [],
+      notificationMigration: 'v3',
+      tutorialShown: { home: true, cycle: true },
+    }),
+  };
+}
+
 function parseArgs(argv) {
-  const opts = { runs: 5, analyze: 'auto' };
+  const opts = { runs: 10, analyze: 'auto', lighthouse: true, longUseRounds: 20 };
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--runs') opts.runs = Math.max(1, Number(argv[++i]) || 5);
+    if (argv[i] === '--runs') opts.runs = Math.max(1, Number(argv[++i]) || 10);
+    else if (argv[i] === '--no-lighthouse') opts.lighthouse = false;
+    else if (argv[i] === '--long-use-rounds') opts.longUseRounds = Math.max(0, Number(argv[++i]) || 0);
     else if (argv[i] === '--analyze') opts.analyze = 'always';
     else if (argv[i] === '--no-analyze') opts.analyze = 'never';
   }
@@ -90,6 +151,15 @@ function watchFirstScreen({ testIds, labels, texts }) {
     }
     return false;
   };
+  // Long tasks (50 ms and more) of the main thread, to tell those before the first screen.
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ startMs: e.startTime, durationMs: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // a browser without long-task entries reports none
+  }
   let scheduled = false;
   const check = () => {
     scheduled = false;
@@ -116,15 +186,32 @@ function watchFirstScreen({ testIds, labels, texts }) {
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
-async function measureLoad(browser, url, marker) {
+async function measureLoad(browser, url, marker, { link, storage } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    if (link) {
+      const network = await context.newCDPSession(page);
+      await network.send('Network.enable');
+      await network.send('Network.emulateNetworkConditions', link);
+    }
+    if (storage) {
+      await page.addInitScript((records) => {
+        for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
+      }, storage);
+    }
     const pageErrors = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     const scripts = [];
+    // How long the stand-in service took to start answering the calendar feed: its own
+    // build of a long history is slow, and that is no part of the app's start.
+    const feedWaits = [];
     page.on('response', (res) => {
       const path = new URL(res.url()).pathname;
+      if (path.endsWith('/calendar/feedV2')) {
+        const timing = res.request().timing();
+        if (timing.responseStart >= 0 && timing.requestStart >= 0) feedWaits.push(timing.responseStart - timing.requestStart);
+      }
       if (res.request().resourceType() === 'script' || path.endsWith('.js')) scripts.push(res);
     });
     await page.addInitScript(watchFirstScreen, marker);
@@ -135,6 +222,7 @@ async function measureLoad(browser, url, marker) {
         throw new Error(`${url}: first screen never drawn (${e.message}); page errors: ${pageErrors.join('; ') || 'none'}`);
       });
     const firstScreenMs = await handle.jsonValue();
+    const feedServerMs = feedWaits.length ? feedWaits[0] : 0;
     await page.waitForLoadState('load');
     // Let the start-up's own timers and requests settle before reading the heap.
     await page.waitForLoadState('networkidle').catch(() => undefined);
@@ -144,6 +232,7 @@ async function measureLoad(browser, url, marker) {
         firstContentfulPaintMs: fcp ? fcp.startTime : null,
         firstRenderMs: window.__firstRenderAt ?? null,
         scriptsAtFirstScreen: window.__scriptsAtFirstScreen ?? [],
+        longTasks: (window.__longTasks ?? []).filter((task) => task.startMs < window.__firstScreenAt),
       };
     });
     const early = new Set(marks.scriptsAtFirstScreen.map((e) => e.url));
@@ -166,9 +255,12 @@ async function measureLoad(browser, url, marker) {
     }
     return {
       firstScreenMs,
+      feedServerMs,
+      appFirstScreenMs: firstScreenMs - feedServerMs,
       firstRenderMs: marks.firstRenderMs,
       scriptsLoadedMs: Math.max(0, ...marks.scriptsAtFirstScreen.map((e) => e.responseEnd)),
       firstContentfulPaintMs: marks.firstContentfulPaintMs,
+      longestTaskBeforeFirstScreenMs: Math.max(0, ...marks.longTasks.map((task) => task.durationMs)),
       jsBytes,
       jsGzipBytes,
       jsBytesBeforeFirstScreen,
@@ -176,6 +268,64 @@ async function measureLoad(browser, url, marker) {
       jsFiles,
       pageErrors,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+// --- long use ----------------------------------------------------------------------
+
+// The tabs by the names they show, ending on Home, where the day detail opens from.
+const tabNames = ['Cycle', 'Shop', 'Learn', 'Profile', 'Home'];
+
+/** The JS heap in use after a full garbage collection. */
+async function collectedHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * Signed in, `rounds` rounds through every tab, then the day detail from Home and back;
+ * the JS heap after the first round and after the last one.
+ */
+export async function measureLongUse(browser, url, storage, rounds) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((records) => {
+      for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
+    }, storage);
+    const pageErrors = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await page.goto(url);
+    const tab = (name) => page.getByRole('tab', { name });
+    await tab('Home').waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const round = async () => {
+      for (const name of tabNames) {
+        await tab(name).click();
+        // Let the tab draw and its requests answer.
+        await page.waitForLoadState('networkidle').catch(() => undefined);
+      }
+      // The day detail through Home's "+" menu.
+      await page.getByTestId('home-menu-button').click();
+      await page.getByTestId('menu-addANote').click();
+      await page.getByTestId('day-detail-date').waitFor({ timeout: 30_000 });
+      // Closing the form shows the day's view, and closing that goes back to Home.
+      const close = page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true });
+      await close.click();
+      await page.getByText('Details', { exact: true }).waitFor({ timeout: 30_000 });
+      await close.click();
+      await tab('Home').waitFor({ timeout: 30_000 });
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+    };
+    const heaps = [];
+    for (let i = 0; i < rounds; i++) {
+      await round();
+      heaps.push(await collectedHeap(cdp));
+    }
+    return { rounds, firstRoundHeapBytes: heaps[0], lastRoundHeapBytes: heaps[heaps.length - 1], heaps, pageErrors };
   } finally {
     await context.close();
   }
@@ -313,6 +463,46 @@ function analyzeAppBundle(workDir, loadedChunks) {
   }));
 }
 
+// --- Lighthouse ------------------------------------------------------------------
+
+/** Lighthouse's mobile performance audit of `url`, `runs` times in a fresh Chromium each; medians. */
+async function lighthouseMedian(url, runs) {
+  const { default: lighthouse } = await import('lighthouse');
+  const { createServer } = await import('node:net');
+  const freePort = () =>
+    new Promise((ok) => {
+      const srv = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = srv.address();
+        srv.close(() => ok(port));
+      });
+    });
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const port = await freePort();
+    const browser = await launchChromium({ args: [...quietChromiumArgs, `--remote-debugging-port=${port}`] });
+    try {
+      const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const audits = result.lhr.audits;
+      results.push({
+        performance: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
+        firstContentfulPaintMs: audits['first-contentful-paint'].numericValue,
+        largestContentfulPaintMs: audits['largest-contentful-paint'].numericValue,
+        totalBlockingMs: audits['total-blocking-time'].numericValue,
+      });
+    } finally {
+      await browser.close();
+    }
+  }
+  const med = (key) => median(results.map((r) => r[key]));
+  return {
+    performance: med('performance'),
+    firstContentfulPaintMs: med('firstContentfulPaintMs'),
+    largestContentfulPaintMs: med('largestContentfulPaintMs'),
+    totalBlockingMs: med('totalBlockingMs'),
+    runs: results,
+  };
+}
+
 // --- the run ---------------------------------------------------------------------
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -343,29 +533,44 @@ async function main() {
     const browser = await launchChromium({ args: quietChromiumArgs });
     stops.push(() => browser.close());
     const urls = { app: `${appServer.url}/`, blank: `${blankServer.url}/` };
+    const tenYears = await seedHistory(api.url, { email: 'bench-ten-years@mivo.app', token: 'bench-token-ten-years', months: 120 });
+    const threeMonths = await seedHistory(api.url, { email: 'bench-three-months@mivo.app', token: 'bench-token-three-months', months: 3 });
 
+    // Each scenario pairs a load of the app with one of the blank app under the same
+    // link; the two are alternated so a slow patch of the machine falls on both.
+    const scenarios = [
+      { name: 'signed out, loopback', app: { marker: targets.app }, link: undefined },
+      { name: 'signed out, 10 Mbit/s 40 ms', app: { marker: targets.app }, link: throttledLink },
+      { name: 'signed in 10 years, loopback', app: { marker: targets.home, storage: tenYears }, link: undefined },
+      { name: 'signed in 10 years, 10 Mbit/s 40 ms', app: { marker: targets.home, storage: tenYears }, link: throttledLink },
+      { name: 'signed in 3 months, loopback', app: { marker: targets.home, storage: threeMonths }, link: undefined },
+    ];
+    const loads = Object.fromEntries(scenarios.map((sc) => [sc.name, { app: [], blank: [] }]));
+    const loadOf = (sc, name) =>
+      name === 'app'
+        ? measureLoad(browser, urls.app, sc.app.marker, { link: sc.link, storage: sc.app.storage })
+        : measureLoad(browser, urls.blank, targets.blank, { link: sc.link });
     // One load of each that is not counted, so that the first counted load does not
     // also pay for the browser's and the servers' own start.
-    for (const name of ['app', 'blank']) await measureLoad(browser, urls[name], targets[name]);
-    const loads = { app: [], blank: [] };
-    // Alternate the two, so that a slow patch of the machine falls on both.
+    for (const name of ['app', 'blank']) await loadOf(scenarios[0], name);
     for (let i = 0; i < opts.runs; i++) {
-      for (const name of ['app', 'blank']) {
-        const load = await measureLoad(browser, urls[name], targets[name]);
-        loads[name].push(load);
-        console.log(`  ${name} load ${i + 1}: first screen ${ms(load.firstScreenMs)}, heap ${mb(load.heapUsedBytes)}`);
+      for (const sc of scenarios) {
+        for (const name of ['app', 'blank']) loads[sc.name][name].push(await loadOf(sc, name));
       }
+      const first = loads[scenarios[0].name];
+      console.log(`  round ${i + 1}: signed out first screen app ${ms(first.app[i].firstScreenMs)}, blank ${ms(first.blank[i].firstScreenMs)}`);
     }
 
-    const summary = {};
-    for (const name of ['app', 'blank']) {
-      const list = loads[name];
+    const summarize = (list) => {
       const med = (key) => median(list.map((l) => l[key] ?? 0));
-      summary[name] = {
+      return {
         firstScreenMs: med('firstScreenMs'),
+        feedServerMs: med('feedServerMs'),
+        appFirstScreenMs: med('appFirstScreenMs'),
         scriptsLoadedMs: med('scriptsLoadedMs'),
         firstRenderMs: med('firstRenderMs'),
         firstContentfulPaintMs: med('firstContentfulPaintMs'),
+        longestTaskBeforeFirstScreenMs: med('longestTaskBeforeFirstScreenMs'),
         jsBytes: med('jsBytes'),
         jsGzipBytes: med('jsGzipBytes'),
         jsBytesBeforeFirstScreen: med('jsBytesBeforeFirstScreen'),
@@ -374,8 +579,12 @@ async function main() {
         pageErrors: [...new Set(list.flatMap((l) => l.pageErrors))],
         loads: list.map(({ jsFiles, pageErrors, ...figures }) => figures),
       };
-    }
-    const ratio = (key) => summary.app[key] / summary.blank[key];
+    };
+    const byScenario = Object.fromEntries(
+      scenarios.map((sc) => [sc.name, { app: summarize(loads[sc.name].app), blank: summarize(loads[sc.name].blank) }]),
+    );
+    const summary = byScenario[scenarios[0].name];
+    const ratio = (key) => (summary.blank[key] ? summary.app[key] / summary.blank[key] : Number.NaN);
     const ratios = {
       firstScreen: ratio('firstScreenMs'),
       jsBytes: ratio('jsBytes'),
@@ -384,14 +593,15 @@ async function main() {
     };
     const withinAims = { startup: ratios.firstScreen < aims.startup, jsBytes: ratios.jsBytes < aims.jsBytes };
 
-    console.log(`\nWeb start-up, median of ${opts.runs} cold loads (headless Chromium, loopback)`);
+    console.log(`\nWeb start-up, signed out, median of ${opts.runs} cold loads (headless Chromium, loopback)`);
     const rows = [
       ['first screen drawn', 'firstScreenMs', ms, ratios.firstScreen, `aim < ${aims.startup}x`],
       ['  scripts downloaded', 'scriptsLoadedMs', ms, ratio('scriptsLoadedMs'), ''],
       ['  first frame of #root', 'firstRenderMs', ms, ratio('firstRenderMs'), ''],
       ['first contentful paint', 'firstContentfulPaintMs', ms, ratio('firstContentfulPaintMs'), ''],
+      ['longest task before it', 'longestTaskBeforeFirstScreenMs', ms, ratio('longestTaskBeforeFirstScreenMs'), 'aim ≤ 100 ms'],
       ['JavaScript', 'jsBytes', kb, ratios.jsBytes, `aim < ${aims.jsBytes}x`],
-      ['JavaScript, gzip', 'jsGzipBytes', kb, ratios.jsGzipBytes, ''],
+      ['JavaScript, gzip', 'jsGzipBytes', kb, ratios.jsGzipBytes, 'aim < 2.5x'],
       ['  before first screen', 'jsBytesBeforeFirstScreen', kb, ratio('jsBytesBeforeFirstScreen'), ''],
       ['JS heap after load', 'heapUsedBytes', mb, ratios.heapUsed, ''],
     ];
@@ -403,6 +613,61 @@ async function main() {
     }
     for (const name of ['app', 'blank']) {
       if (summary[name].pageErrors.length) console.log(`  page errors (${name}): ${summary[name].pageErrors.join('; ')}`);
+    }
+
+    console.log(`\nFirst screen by scenario, median of ${opts.runs}`);
+    console.log(`  ${'scenario'.padEnd(38)}${'app'.padStart(10)}${'blank'.padStart(10)}${'app/blank'.padStart(11)}`);
+    const scenarioAims = {
+      'signed out, loopback': 2,
+      'signed out, 10 Mbit/s 40 ms': 2.5,
+      'signed in 10 years, 10 Mbit/s 40 ms': 2.5,
+    };
+    const scenarioRows = scenarios.map((sc) => {
+      const { app, blank } = byScenario[sc.name];
+      const r = app.firstScreenMs / blank.firstScreenMs;
+      const aim = scenarioAims[sc.name];
+      console.log(
+        `  ${sc.name.padEnd(38)}${ms(app.firstScreenMs).padStart(10)}${ms(blank.firstScreenMs).padStart(10)}${`${r.toFixed(2)}x`.padStart(11)}  ${aim ? `aim ≤ ${aim}x` : ''}`,
+      );
+      for (const name of ['app', 'blank']) {
+        const errors = byScenario[sc.name][name].pageErrors;
+        if (errors.length) console.log(`    page errors (${name}): ${errors.join('; ')}`);
+      }
+      return { scenario: sc.name, appMs: app.firstScreenMs, blankMs: blank.firstScreenMs, ratio: r, aim };
+    });
+    const tenYearsStart = byScenario['signed in 10 years, loopback'].app;
+    const threeMonthsStart = byScenario['signed in 3 months, loopback'].app;
+    const history = tenYearsStart.firstScreenMs / threeMonthsStart.firstScreenMs;
+    const appHistory = tenYearsStart.appFirstScreenMs / threeMonthsStart.appFirstScreenMs;
+    console.log(`  signed in, ten years / three months of history: ${history.toFixed(2)}x`);
+    console.log(
+      `    the stand-in's wait for the feed: ${ms(tenYearsStart.feedServerMs)} / ${ms(threeMonthsStart.feedServerMs)}; without it ${ms(tenYearsStart.appFirstScreenMs)} / ${ms(threeMonthsStart.appFirstScreenMs)}: ${appHistory.toFixed(2)}x  aim ≤ 1.2x`,
+    );
+
+    let longUse;
+    if (opts.longUseRounds > 0) {
+      console.log(`\nLong use: ${opts.longUseRounds} rounds through every tab, the day detail and back (signed in, ten years)…`);
+      longUse = await measureLongUse(browser, urls.app, tenYears, opts.longUseRounds).catch((e) => ({ error: String(e) }));
+      if (longUse.error) console.log(`  failed: ${longUse.error}`);
+      else {
+        longUse.growth = longUse.lastRoundHeapBytes / longUse.firstRoundHeapBytes;
+        console.log(
+          `  JS heap after round 1 ${mb(longUse.firstRoundHeapBytes)}, after round ${longUse.rounds} ${mb(longUse.lastRoundHeapBytes)}: ${longUse.growth.toFixed(2)}x  aim ≤ 1.2x`,
+        );
+        if (longUse.pageErrors.length) console.log(`  page errors: ${longUse.pageErrors.join('; ')}`);
+      }
+    }
+
+    let lighthouseScores;
+    if (opts.lighthouse) {
+      console.log('\nLighthouse (mobile, simulated slow 4G), median of 3…');
+      lighthouseScores = {};
+      for (const name of ['app', 'blank']) lighthouseScores[name] = await lighthouseMedian(urls[name], 3);
+      for (const name of ['app', 'blank']) {
+        const l = lighthouseScores[name];
+        console.log(`  ${name.padEnd(6)} performance ${String(l.performance).padStart(3)}, first contentful paint ${ms(l.firstContentfulPaintMs)}, largest ${ms(l.largestContentfulPaintMs)}, total blocking ${ms(l.totalBlockingMs)}`);
+      }
+      console.log(`  app − blank: ${lighthouseScores.app.performance - lighthouseScores.blank.performance} points  aim ≥ −10`);
     }
 
     let bundle;
@@ -428,6 +693,11 @@ async function main() {
       blank: summary.blank,
       ratios,
       withinAims,
+      scenarios: scenarioRows,
+      historyRatio: history,
+      appHistoryRatio: appHistory,
+      longUse,
+      lighthouse: lighthouseScores,
       bundle,
     };
     mkdirSync(join(repoRoot, 'bench-results'), { recursive: true });

@@ -324,8 +324,8 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 const App = memo(wrapRoot(BaseApp));
 
 // The browser tests' page of every kit control, loaded on demand so that the app's own
-// bundle does not carry it.
-const KitGallery = lazy(() => import('./KitGallery'));
+// bundle does not carry it (in the one on-demand chunk, which shares its controls).
+const KitGallery = lazy(() => import('./deferredScreens').then((m) => ({ default: m.KitGallery })));
 
 function Root() {
   if (getPageQueryParam('gallery') === '1') {

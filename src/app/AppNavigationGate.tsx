@@ -1,4 +1,4 @@
-import React, { forwardRef, memo, Suspense, useContext, useEffect, useRef } from 'react';
+import React, { forwardRef, memo, useContext, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
@@ -18,6 +18,7 @@ import { usePhoneNavigationBar } from '@/store/settingsStore';
 import { useUserStore } from '@/store/userStore';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { OnboardingStack } from '@/screens/onboarding/OnboardingStack';
+import { ScreenLoadFailed, useFetchedComponent } from './lazyScreen';
 import { lazyWithPreload } from './lazyWithPreload';
 import { documentTitle, mainWebLinking } from './navigators/webLinking';
 import { LoadingScreen } from './LoadingScreen';
@@ -44,8 +45,7 @@ type MainRef = NavigationContainerRef<ReactNavigation.RootParamList>;
 // The signed-in screens are fetched when they are first needed, so that a signed-out
 // start does not load them. Onboarding is small and is what a first start shows, so it
 // comes with the app rather than one more fetch before the first screen.
-const rootStack = lazyWithPreload(() => import('./navigators/RootStack').then((m) => m.RootStackComponent));
-const RootStackComponent = rootStack.Component;
+const rootStack = lazyWithPreload(() => import('./deferredScreens').then((m) => m.RootStackComponent));
 
 /** Fetches the side of the gate these flags lead to, so that the gate draws it at once. */
 export function preloadGate(inputs: GateInputs): Promise<unknown> {
@@ -141,24 +141,7 @@ export const AppNavigationGate = memo(
       return (
         <View style={styles.full}>
           {statusBar}
-          {/* Outside the container, so that it mounts together with its navigator. */}
-          <Suspense fallback={<LoadingScreen />}>
-            <NavigationContainer
-              ref={ref}
-              linking={mainLinking}
-              documentTitle={documentTitle}
-              theme={{
-                ...DefaultTheme,
-                colors: {
-                  ...DefaultTheme.colors,
-                  background: palette.background.base,
-                  text: palette.textColors.mainMenuActive,
-                },
-              }}
-            >
-              <RootStackComponent />
-            </NavigationContainer>
-          </Suspense>
+          <MainNavigator ref={ref} />
         </View>
       );
     }
@@ -170,5 +153,32 @@ export const AppNavigationGate = memo(
     );
   }),
 );
+
+// The container mounts together with its navigator, once the navigator's code is here; a
+// fetch that fails after its retries says so, with a way to fetch it again.
+const MainNavigator = forwardRef<MainRef>(function MainNavigator(_props, ref) {
+  const palette = useContext(ThemeContext);
+  const rootStackCode = useFetchedComponent(rootStack);
+  if (rootStackCode.status === 'failed') return <ScreenLoadFailed onTryAgain={rootStackCode.retry} />;
+  if (rootStackCode.status === 'loading') return <LoadingScreen />;
+  const RootStackComponent = rootStackCode.component;
+  return (
+    <NavigationContainer
+      ref={ref}
+      linking={mainLinking}
+      documentTitle={documentTitle}
+      theme={{
+        ...DefaultTheme,
+        colors: {
+          ...DefaultTheme.colors,
+          background: palette.background.base,
+          text: palette.textColors.mainMenuActive,
+        },
+      }}
+    >
+      <RootStackComponent />
+    </NavigationContainer>
+  );
+});
 
 const styles = StyleSheet.create({ full: { width: '100%', height: '100%' } });

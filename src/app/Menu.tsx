@@ -1,10 +1,14 @@
-import React, { forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useState } from 'react';
+import React, { forwardRef, Suspense, useCallback, useContext, useEffect, useImperativeHandle, useState } from 'react';
 
 import { NavigationContext } from '@/components/contexts';
 import { addOrientationLockListener, getLockedOrientation, type Orientation } from '@/platform/orientation';
 import { useCalendarStore } from '@/store/calendarStore';
 import { useUserStore } from '@/store/userStore';
-import { HomeMenu, type MenuTarget } from '@/screens/home/HomeMenu';
+import type { MenuTarget } from '@/screens/home/HomeMenu';
+import { lazyWithPreload } from './lazyWithPreload';
+
+// Shown signed in only, by when the signed-in screens' chunk (which holds it) is here.
+const HomeMenu = lazyWithPreload(() => import('./deferredScreens').then((m) => m.HomeMenu)).Component;
 
 export type MenuHandle = { show: () => void; close: () => void };
 
@@ -86,5 +90,9 @@ export const Menu = forwardRef<MenuHandle>(function Menu(_props, ref) {
   );
 
   if (!visible) return null;
-  return <HomeMenu navigateTo={navigateTo} landscapeMode={landscape} />;
+  return (
+    <Suspense fallback={null}>
+      <HomeMenu navigateTo={navigateTo} landscapeMode={landscape} />
+    </Suspense>
+  );
 });

@@ -39,7 +39,10 @@ export function lazyWithPreload<P extends object>(load: () => Promise<ComponentT
     return preload().then((component) => ({ default: component }));
   });
 
-  return { Component, preload };
+  /** The component if its code is already here, so that it can be drawn without waiting. */
+  const peek = (): ComponentType<P> | null => loaded;
+
+  return { Component, preload, peek };
 }
 
 function settledWith<T>(value: T): Promise<T> {

@@ -63,6 +63,7 @@ export const enUS = {
     nextStep: 'Next step',
     delete: 'Delete',
     pageLoadFailed: 'This page could not be loaded. Check your connection and try again.',
+    screenLoadFailed: 'This screen could not be loaded. Check your connection and try again.',
     tryAgain: 'Try again',
   },
   theme: {

@@ -11,21 +11,24 @@ import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { captureException } from '@/platform/errorReporting';
 import { addUrlListener, getInitialUrl } from '@/platform/linking';
-import { MivoPairScreen } from '@/screens/reading/MivoPairScreen';
 import { useUserStore } from '@/store/userStore';
 import { ThemeContext } from '@/theme/ThemeContext';
 
-import { AllSetScreen } from './AllSetScreen';
-import { EmailVerifiedScreen } from './EmailVerifiedScreen';
+import { lazyScreen } from '@/app/lazyScreen';
 import { IntroScreen } from './IntroScreen';
-import { LoginScreen } from './LoginScreen';
 import { loginWithMagicLinkToken, magicLinkToken } from './magicLink';
-import { OnboardingScreen } from './OnboardingScreen';
 import { PasscodeScreen } from './PasscodeScreen';
-import { SigningMethodScreen } from './SigningMethodScreen';
 import type { OnboardingStackParamList } from './types';
 
 export type { OnboardingStackParamList, PasscodeMode } from './types';
+
+// The intro and the lock are what a start shows; the rest is fetched when it is reached.
+const LoginScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.LoginScreen)).Screen;
+const OnboardingScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.OnboardingScreen)).Screen;
+const EmailVerifiedScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.EmailVerifiedScreen)).Screen;
+const SigningMethodScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.SigningMethodScreen)).Screen;
+const AllSetScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.AllSetScreen)).Screen;
+const MivoPairScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.MivoPairScreen)).Screen;
 
 export const OnboardingStackNav = createNativeStackNavigator<OnboardingStackParamList>();
 
