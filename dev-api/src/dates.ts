@@ -12,19 +12,33 @@ export function isIsoDay(value: string): boolean {
   return dayPattern.test(value) && parseDay(value).isValid;
 }
 
+// The feed does this arithmetic for every day of years of history, so it works on whole
+// day numbers (days since 1970 in UTC) rather than parsing each day into a date object.
+const MS_PER_DAY = 86_400_000;
+
+function dayNumber(day: IsoDay): number {
+  const date = new Date(0);
+  date.setUTCFullYear(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
+  return Math.round(date.getTime() / MS_PER_DAY);
+}
+
+function dayOfNumber(dayNo: number): IsoDay {
+  return new Date(dayNo * MS_PER_DAY).toISOString().slice(0, 10);
+}
+
 export function addDays(day: IsoDay, days: number): IsoDay {
-  return parseDay(day).plus({ days }).toISODate() as IsoDay;
+  return dayOfNumber(dayNumber(day) + days);
 }
 
 /** Whole calendar days from `from` to `to` (negative when `to` lies earlier). */
 export function daysBetween(from: IsoDay, to: IsoDay): number {
-  return Math.round(parseDay(to).diff(parseDay(from), 'days').days);
+  return dayNumber(to) - dayNumber(from);
 }
 
 /** Every day from `first` to `last`, both included. */
 export function dayRange(first: IsoDay, last: IsoDay): IsoDay[] {
   const days: IsoDay[] = [];
-  for (let day = first; day <= last; day = addDays(day, 1)) days.push(day);
+  for (let dayNo = dayNumber(first), end = dayNumber(last); dayNo <= end; dayNo++) days.push(dayOfNumber(dayNo));
   return days;
 }
 
