@@ -62,7 +62,7 @@ for (const timezoneId of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
       });
 
       // Off the centre, where the circle's own plus sits.
-      await page.getByTestId(/^(home-day-circle|circles-overview-score)$/).click({ position: { x: 90, y: 24 }, timeout: 30_000 });
+      await page.getByTestId('circles-overview-score').click({ position: { x: 90, y: 24 }, timeout: 30_000 });
       await expect(page.getByText('Details', { exact: true })).toBeVisible();
       await page.getByText('Previous Day', { exact: true }).click();
       await expect(page.getByTestId('day-detail-date')).toHaveText(shown);

@@ -69,7 +69,9 @@ test('after a sign-in by magic link, the browser holds no credential in the clea
 
   // the mail's link, opened into the app
   await page.goto(`${webUrl()}/?link=${encodeURIComponent(link.url)}`);
-  await expect(page.getByText(/^Good \w+, Secret$/)).toBeVisible({ timeout: 20_000 });
+  // a first sign-in on this phone opens the home tour over the greeting
+  await page.getByTestId('tutorial-close').click({ timeout: 20_000 });
+  await expect(page.getByText(/^(Good \w+|Hello), Secret$/)).toBeVisible({ timeout: 20_000 });
   expect(issuedTokens).toHaveLength(1);
   // the link is taken out of the address, so history and reports do not keep it
   expect(page.url()).not.toContain(link.token);

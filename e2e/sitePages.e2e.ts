@@ -33,16 +33,16 @@ test.describe("the maker's pages in the app", () => {
   }
 
   for (const [list, row, title] of [
-    ['HelpAndSupport', 'guide', 'Getting started with mivo'],
-    ['HelpAndSupport', 'faq', 'Help and FAQ'],
-    ['Privacy', 'terms', 'Terms of use'],
-    ['Privacy', 'privacy-policy', 'Privacy policy'],
+    ['Help & support', 'Startup guide', 'Getting started with mivo'],
+    ['Help & support', 'FAQ', 'Help and FAQ'],
+    ['Privacy', 'Terms and Conditions', 'Terms of use'],
+    ['Privacy', 'Privacy policy', 'Privacy policy'],
   ]) {
     test(`the settings page "${row}" shows its page`, async ({ page }) => {
       await openMainTabs(page);
       await page.getByRole('tab', { name: 'Profile' }).click();
-      await page.getByTestId(`profile-row-${list}`).click();
-      await page.getByTestId(`settings-row-${row}`).click();
+      await page.getByText(list, { exact: true }).click();
+      await page.getByText(row, { exact: true }).click();
       await expect(frame(page).getByRole('heading', { name: title })).toBeVisible();
     });
   }
@@ -50,9 +50,9 @@ test.describe("the maker's pages in the app", () => {
   test('the manual is a PDF document', async ({ page }) => {
     await openMainTabs(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByTestId('profile-row-HelpAndSupport').click();
+    await page.getByText('Help & support', { exact: true }).click();
     const manual = page.waitForResponse((reply) => reply.url().endsWith('/site/manual.pdf'));
-    await page.getByTestId('settings-row-manual').click();
+    await page.getByText('Mivo manual', { exact: true }).click();
     expect((await manual).headers()['content-type']).toBe('application/pdf');
     await expect(page.getByTestId('web-view-failed')).toHaveCount(0);
   });

@@ -1,7 +1,7 @@
 // Runs every benchmark in turn: the cycle model, the web start-up, the reading
 // countdown's accuracy under load, the day log's save on a long and a short feed, Home's
-// focus reload, then the passcode hashing.
-//   npm run bench [-- --only cycles|web|countdown|daySave|home|passcode] [-- <options of bench-web.mjs>]
+// focus reload, the passcode hashing, the cycle chart's drawing and the month calendar.
+//   npm run bench [-- --only cycles|web|countdown|daySave|home|passcode|chart|calendar] [-- <options of bench-web.mjs>]
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +21,11 @@ const benchmarks = [
     [process.execPath, 'node_modules/jest/bin/jest.js', '--selectProjects', 'app', '--testMatch', '**/homeReload.bench.ts', '--verbose=false'],
   ],
   ['passcode', [process.execPath, 'scripts/bench-passcode.mjs']],
+  [
+    'chart',
+    [process.execPath, 'node_modules/jest/bin/jest.js', '--selectProjects', 'app', '--testRegex', 'chart\\.bench\\.tsx$', '--silent=false'],
+  ],
+  ['calendar', [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'scripts/bench-calendar.ts']],
 ];
 
 const failed = [];

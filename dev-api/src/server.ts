@@ -11,6 +11,7 @@ import { corsHeaders, HttpError, parseJsonBody, readBodyText, sendJson, sendRaw 
 import { isOutsidePath, OutsideServices } from './outside';
 import { type OperationContext, operations } from './routes';
 import { describeIssues } from './schemas';
+import { seedHistoryUser } from './historyUser';
 import { seedDemo } from './seed';
 import { RequestLog } from './requestLog';
 import { findSitePage, type SitePage } from './sitePages';
@@ -53,7 +54,10 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   const today = () => fixedToday ?? localToday();
 
   const store = new DevStore(options.dataFile);
-  if (!store.load() && options.seedDemo !== false) seedDemo(store, today());
+  if (!store.load() && options.seedDemo !== false) {
+    seedDemo(store, today());
+    seedHistoryUser(store, today());
+  }
   store.persist();
   const faults = new FaultBoard();
   const requests = new RequestLog();

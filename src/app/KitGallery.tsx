@@ -373,7 +373,7 @@ function GallerySection({ name, open, popupAnswer }: { name: ThemeName; open: Op
 
       <Group label="Legend">
         <Legend mode="calendar" />
-        <Legend mode="cycle" showOvulation showImpedance />
+        <Legend mode="cycle" />
       </Group>
 
       <Group label="Circles and shadows" row>

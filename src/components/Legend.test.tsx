@@ -5,7 +5,12 @@ import { themes } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
 import { type PopupHandle, type PopupOptions, UIContext } from './contexts';
-import { Legend, legendEntries } from './Legend';
+import { NavigationContext } from '@react-navigation/native';
+
+import { Urls } from '@/api/urls';
+import { useUserStore } from '@/store/userStore';
+
+import { guideAddress, Legend, legendEntries } from './Legend';
 
 const labels = (mode: 'calendar' | 'cycle', ovulation: boolean, impedance: boolean) =>
   legendEntries(mode, themes.dark, ovulation, impedance).map((entry) => entry.label);
@@ -51,5 +56,44 @@ describe('Legend', () => {
   it('outside the overlays a press shows nothing and does not fail', () => {
     render(<Legend testID="legend" mode="calendar" />);
     expect(() => fireEvent.press(screen.getByTestId('legend'))).not.toThrow();
+  });
+
+  it('opens the start-up guide from the impedance section, closing the popup first', () => {
+    useUserStore.getState().clear();
+    const steps: string[] = [];
+    const navigation = { navigate: jest.fn(() => steps.push('navigate')) };
+    const shown: PopupOptions[] = [];
+    const popup: PopupHandle = { show: (options) => shown.push(options), close: jest.fn(() => steps.push('close')) };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <UIContext.Provider value={{ modals: { popupRef: { current: popup } }, system: {} }}>
+          <Legend testID="legend" mode="cycle" />
+        </UIContext.Provider>
+      </NavigationContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('legend'));
+    render(<>{shown[0].description}</>);
+    fireEvent.press(screen.getByText('start-up guide.'));
+    expect(steps).toEqual(['close', 'navigate']);
+    expect(navigation.navigate).toHaveBeenCalledWith('SettingsStack', { screen: 'WebView', params: { url: Urls.guide } });
+  });
+
+  it('hides the ovulation and impedance sections, and the guide link, with their toggles off', () => {
+    useUserStore.getState().setShowOvulation(false);
+    useUserStore.getState().setShowImpedance(false);
+    const { shown } = renderWithPopup(<Legend testID="legend" mode="cycle" />);
+    fireEvent.press(screen.getByTestId('legend'));
+    render(<>{shown[0].description}</>);
+    expect(screen.queryByText('start-up guide.')).toBeNull();
+    expect(screen.queryByText('Ovulation Probability')).toBeNull();
+    useUserStore.getState().clear();
+  });
+
+  it('wraps the guide for the document viewer on Android, its address percent-encoded', () => {
+    const wrapped = new URL(guideAddress(true));
+    expect(wrapped.searchParams.get('embedded')).toBe('true');
+    expect(wrapped.searchParams.get('url')).toBe(Urls.guide);
+    expect(guideAddress(true)).toContain(encodeURIComponent(Urls.guide));
+    expect(guideAddress(false)).toBe(Urls.guide);
   });
 });

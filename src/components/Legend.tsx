@@ -1,12 +1,18 @@
+import { colord } from 'colord';
+import { NavigationContext } from '@react-navigation/native';
 import React, { type ReactNode, useContext } from 'react';
 import { type StyleProp, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import Svg, { Circle as SvgCircle, Line } from 'react-native-svg';
 
+import { documentViewerAddress } from '@/api/documentViewer';
+import { Urls } from '@/api/urls';
 import { t } from '@/i18n';
+import { useUserStore } from '@/store/userStore';
 import { Fonts, type Theme, Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
 import { useModals } from './contexts';
+import { isAndroid } from './kit/isAndroid';
 import { TextWithUnderline } from './kit/TextWithUnderline';
 
 export type LegendMode = 'calendar' | 'cycle';
@@ -14,9 +20,6 @@ export type LegendMode = 'calendar' | 'cycle';
 export type LegendProps = {
   mode: LegendMode;
   style?: StyleProp<ViewStyle>;
-  /** the chart toggles; the cycle legend shows their items only while they are on */
-  showOvulation?: boolean;
-  showImpedance?: boolean;
   testID?: string;
 };
 
@@ -77,7 +80,7 @@ export function legendEntries(mode: LegendMode, theme: Theme, showOvulation: boo
     mode === 'cycle' && {
       key: 'peakFertility',
       label: t('legend.peakFertility'),
-      icon: <CircleIcon style={[pill, { backgroundColor: 'rgba(64,175,158,0.2)' }]} />,
+      icon: <CircleIcon style={[pill, { backgroundColor: colord('#40AF9E').alpha(0.2).toRgbString() }]} />,
     },
     mode === 'cycle' &&
       showImpedance && {
@@ -95,8 +98,15 @@ export function legendEntries(mode: LegendMode, theme: Theme, showOvulation: boo
   return entries.filter((entry): entry is LegendEntry => entry !== false);
 }
 
-function LegendExplanation({ showOvulation, showImpedance, theme }: { showOvulation: boolean; showImpedance: boolean; theme: Theme }) {
-  const sections: [string, string][] = [
+/** The start-up guide's address as a web view shows it: Android's web view needs the document viewer. */
+export function guideAddress(android: boolean = isAndroid()): string {
+  return android ? documentViewerAddress(Urls.guide) : Urls.guide;
+}
+
+type ExplanationProps = { showOvulation: boolean; showImpedance: boolean; theme: Theme; onGuidePress: () => void };
+
+function LegendExplanation({ showOvulation, showImpedance, theme, onGuidePress }: ExplanationProps) {
+  const sections: [string, ReactNode][] = [
     [t('tutorial.legend.period'), t('tutorial.legend.periodDescription')],
     [t('tutorial.legend.fertileWindow'), t('tutorial.legend.fertileWindowDescription')],
     [t('tutorial.legend.peakFertility'), t('tutorial.legend.peakFertilityDescription')],
@@ -106,7 +116,15 @@ function LegendExplanation({ showOvulation, showImpedance, theme }: { showOvulat
     sections.push([t('tutorial.legend.ovulationProbability'), t('tutorial.legend.ovulationProbabilityDescription')]);
   }
   if (showImpedance) {
-    sections.push([t('tutorial.legend.impedanceTrend'), t('tutorial.legend.impedanceTrendDescription')]);
+    sections.push([
+      t('tutorial.legend.impedanceTrend'),
+      <>
+        {`${t('tutorial.legend.impedanceTrendDescription')} ${t('tutorial.legend.readMoreInThe')} `}
+        <Text accessibilityRole="link" testID="legend-guide-link" onPress={onGuidePress} style={styles.link}>
+          {t('tutorial.legend.startUpGuide')}
+        </Text>
+      </>,
+    ]);
   }
   const color = { color: theme.textColors.dashboard.h1 };
   return (
@@ -122,14 +140,25 @@ function LegendExplanation({ showOvulation, showImpedance, theme }: { showOvulat
 }
 
 /** The legend of the month calendar or of the cycle chart; a press explains every mark. */
-export function Legend({ mode, style, showOvulation = false, showImpedance = false, testID }: LegendProps) {
+export function Legend({ mode, style, testID }: LegendProps) {
   const theme = useContext(ThemeContext);
   const { popupRef } = useModals();
+  // Outside a navigator (the kit gallery) the guide link has nowhere to go and does nothing.
+  const navigation = useContext(NavigationContext);
+  const showOvulation = useUserStore((s) => s.data.showOvulation);
+  const showImpedance = useUserStore((s) => s.data.showImpedance);
   const entries = legendEntries(mode, theme, showOvulation, showImpedance);
+
+  const guidePressed = () => {
+    popupRef?.current?.close();
+    navigation?.navigate('SettingsStack', { screen: 'WebView', params: { url: guideAddress() } });
+  };
 
   const onInfoPress = () => {
     popupRef?.current?.show({
-      description: <LegendExplanation showOvulation={showOvulation} showImpedance={showImpedance} theme={theme} />,
+      description: (
+        <LegendExplanation showOvulation={showOvulation} showImpedance={showImpedance} theme={theme} onGuidePress={guidePressed} />
+      ),
       secondaryText: t('general.close'),
       onPressSecondary: () => popupRef.current?.close(),
     });
@@ -160,4 +189,5 @@ const styles = StyleSheet.create({
   readingInner: { width: 8, height: 8, borderRadius: 4 },
   lineBox: { width: 10, height: 8, alignItems: 'center', justifyContent: 'center' },
   sections: { gap: 24, marginTop: 32 },
+  link: { textDecorationLine: 'underline' },
 });

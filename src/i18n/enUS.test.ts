@@ -25,8 +25,8 @@ describe('the English string resource', () => {
       ['signingMethods', 30],
       ['home', 51],
       // The period editor's alert title joins the two calendar texts.
-      ['calendar', 3],
-      ['chart', 21],
+      ['calendar', 7],
+      ['chart', 24],
       ['legend', 10],
       ['details', 64],
       ['reading', 59],

@@ -360,6 +360,10 @@ export const enUS = {
     // The period editor titles its failure alert with this; the list of texts it was
     // given lacked one.
     error: 'Error',
+    periodsSaved: 'Period Saved',
+    calendarNotRefreshed: 'Your period days were saved, but the calendar could not be updated. It will catch up on the next update.',
+    cycleView: 'Cycle chart',
+    calendarView: 'Month calendar',
   },
   chart: {
     cycle: 'Cycle',
@@ -385,6 +389,9 @@ export const enUS = {
     impedance: 'Impedance',
     ovulation: 'Ovulation',
     temperature: 'Temperature',
+    noData: 'No data',
+    previousCycle: 'Previous cycle',
+    nextCycle: 'Next cycle',
   },
   legend: {
     period: 'Period',

@@ -3,7 +3,6 @@ export { AppearanceScreen } from './AppearanceScreen';
 export { AppsScreen } from './AppsScreen';
 export { BiometricScreen } from './BiometricScreen';
 export { ConsentScreen } from './ConsentScreen';
-export { ContactUsScreen } from './ContactUsScreen';
 export { AppSettingsScreen, HelpAndSupportScreen, MyDetailsScreen, PrivacyScreen, SecurityScreen } from './menus';
 export { ConditionsScreen, CycleDetailsScreen, InterestsScreen, MedicationsScreen } from './profileEditors';
 export { ReminderScreen } from './ReminderScreen';

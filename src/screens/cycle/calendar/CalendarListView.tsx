@@ -1,0 +1,117 @@
+import { DateTime } from 'luxon';
+import React, { forwardRef, memo, useContext, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CalendarList, type DateData } from 'react-native-calendars';
+import type { CalendarListImperativeMethods } from 'react-native-calendars/src/calendar-list';
+
+import { language } from '@/i18n';
+import type { DayMap } from '@/store/calendarStore';
+import { Fonts, type Theme } from '@/theme';
+import { ThemeContext } from '@/theme/ThemeContext';
+import { currentDateTime } from '@/utils/dates';
+
+import { CalendarDay } from './CalendarDay';
+
+export type CalendarListHandle = CalendarListImperativeMethods;
+
+export const FIRST_CALENDAR_MONTH = '2020-08-01';
+export const MONTHS_AFTER_CURRENT = 5;
+const CELL_ROW_HEIGHT = 48;
+const HEADER_HEIGHT = 1 + 16 + 22 + 16;
+/** Six week rows under the month title: the tallest month; the list lays months out by this height. */
+export const CALENDAR_MONTH_HEIGHT = HEADER_HEIGHT + 6 * CELL_ROW_HEIGHT + 8;
+
+/** Whole months from the first month of the list to now, so the list always starts in August 2020. */
+export function monthsBeforeCurrent(now: DateTime = currentDateTime()): number {
+  return Math.floor(now.diff(DateTime.fromISO(FIRST_CALENDAR_MONTH), 'months').months);
+}
+
+/**
+ * The month's title. The list hands over months at midnight in universal time; read in the
+ * phone's zone, west of Greenwich, that would be the evening before and the previous month.
+ */
+export function formatCalendarMonthYear(isoText: string): string {
+  return DateTime.fromISO(isoText, { setZone: true }).setLocale(language).toLocaleString({ month: 'long', year: 'numeric' });
+}
+
+type MonthLike = { toISOString: () => string };
+
+export function renderCalendarHeader(theme: Theme) {
+  return function CalendarHeader(month?: MonthLike) {
+    if (!month) return null;
+    return (
+      <View style={styles.header}>
+        <View style={[styles.line, { backgroundColor: theme.divider.calendarLine }]} />
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.textColors.calendar.h1Month }]}>
+          {formatCalendarMonthYear(month.toISOString())}
+        </Text>
+      </View>
+    );
+  };
+}
+
+export type CalendarListViewProps = {
+  data: DayMap;
+  onDayPressed: (day: DateTime) => void;
+};
+
+const listTheme = {
+  calendarBackground: 'transparent',
+  // The cells bring their own spacing; the list's week rows add none.
+  'stylesheet.calendar.main': { week: { marginVertical: 0, flexDirection: 'row', justifyContent: 'space-around' } },
+  // The month title block spans the month's whole width.
+  'stylesheet.calendar.header': {
+    header: { flexDirection: 'row', paddingLeft: 0, paddingRight: 0, marginTop: 0 },
+    headerContainer: { flex: 1, flexDirection: 'row' },
+  },
+};
+
+const CalendarListViewBody = forwardRef<CalendarListHandle, CalendarListViewProps>(function CalendarListView(
+  { data, onDayPressed },
+  ref,
+) {
+  const theme = useContext(ThemeContext);
+  const header = useMemo(() => renderCalendarHeader(theme), [theme]);
+  const pastScrollRange = useMemo(() => monthsBeforeCurrent(), []);
+
+  const dayComponent = useMemo(
+    () =>
+      function DaySlot({ date }: { date?: DateData }) {
+        // The slot's text is the day; its timestamp is universal midnight, the day before out west.
+        if (!date?.dateString) return null;
+        return (
+          <CalendarDay
+            date={DateTime.fromISO(date.dateString)}
+            dayData={data[date.dateString]}
+            dateStringIdentifier={date.dateString}
+            onDayPressed={onDayPressed}
+          />
+        );
+      },
+    [data, onDayPressed],
+  );
+
+  return (
+    <CalendarList
+      ref={ref as never}
+      testID="calendar-list"
+      theme={listTheme as never}
+      hideDayNames
+      hideArrows
+      calendarHeight={CALENDAR_MONTH_HEIGHT}
+      pastScrollRange={pastScrollRange}
+      futureScrollRange={MONTHS_AFTER_CURRENT}
+      renderHeader={header}
+      dayComponent={dayComponent}
+    />
+  );
+});
+
+export const CalendarListView = memo(CalendarListViewBody);
+CalendarListView.displayName = 'CalendarListView';
+
+const styles = StyleSheet.create({
+  header: { width: '100%', marginBottom: 16 },
+  line: { height: 1, marginBottom: 16 },
+  title: { fontFamily: Fonts.INTER_BOLD, fontSize: 18, lineHeight: 22 },
+});

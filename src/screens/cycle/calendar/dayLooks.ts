@@ -1,0 +1,1 @@
+export { FertileCalendarDay, InactiveCalendarDay, PeriodCalendarDay, PeriodEditCalendarDay } from './looks';

@@ -1,0 +1,3 @@
+export { CalendarDay } from './CalendarDay';
+export { CalendarListView } from './CalendarListView';
+export { WeekdayRow } from './WeekdayRow';

@@ -1,0 +1,1 @@
+export { FakeBorder, ReadingBorder, SpottingBorder, TodayBorder } from './borders';
