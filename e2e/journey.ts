@@ -26,6 +26,10 @@ const NAME_AND_ROLE_RULES = new Set([
 
 type Finding = { rule: string; screen: string; targets: string[]; summary: string };
 
+// A screen looks the same in every time zone, so a journey run again in another zone
+// checks only the screens that the runs of its file before it in this worker have not.
+const checked = new Set<string>();
+
 export type Journey = {
   /** Checks the screen on show against WCAG 2.1 A and AA; fails on unnamed or role-less controls. */
   checkScreen: (screen: string) => Promise<void>;
@@ -73,11 +77,11 @@ export const test = base.extend<{ journey: Journey }>({
       await devApi('reset', { demo: false });
       const contrast: Finding[] = [];
       const other: Finding[] = [];
-      const checked = new Set<string>();
 
       const checkScreen = async (screen: string) => {
-        if (checked.has(screen)) return;
-        checked.add(screen);
+        const key = `${testInfo.file}: ${screen}`;
+        if (checked.has(key)) return;
+        checked.add(key);
         const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
         const findings = results.violations.flatMap((v) =>
           v.nodes.map((node) => ({ rule: v.id, screen, targets: node.target.map(String), summary: node.failureSummary?.split('\n')[1]?.trim() ?? v.help })),
