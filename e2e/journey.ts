@@ -106,6 +106,12 @@ export const test = base.extend<{ journey: Journey }>({
   ],
 });
 
+/** The text on show (hidden screens of the stack and the tabs hold the same texts). */
+export const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The control on show by its accessible name. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
 /** Today in the browser's own zone, and `daysAgo` days before, as "yyyy-MM-dd". */
 export function browserDay(page: Page, daysAgo = 0): Promise<string> {
   return page.evaluate((back) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { devApi, openReadingLink, seedReadingUser, serviceReadings } from './fixtures';
-import { confirmReading, expect, test } from './journey';
+import { button, confirmReading, expect, test, visibleText } from './journey';
 
 // The first reading on a bad network: its upload never answers, the next tries meet a
 // server error and a refused token, and only once the service is back does the reading
@@ -10,8 +10,6 @@ import { confirmReading, expect, test } from './journey';
 const user = { email: 'bad-network@mivo.app', firstName: 'Nell', token: 'e2e-bad-network-token-61c0d9a4' };
 const UPLOAD = '/measurement/add';
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 const queuedOnPhone = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('userStore') ?? '{}').unsentReadings ?? []).length as number);
@@ -50,7 +48,7 @@ test('a reading taken on a bad network is kept, the user is told, and it reaches
   await button(page, 'Dismiss').click();
   await expect(savedLocally).toHaveCount(0);
   // the screen goes on: its result is shown and its buttons answer
-  await expect(visible(page, 'Reading Successful')).toBeVisible({ timeout: 30_000 });
+  await expect(visibleText(page, 'Reading Successful')).toBeVisible({ timeout: 30_000 });
   expect(await queuedOnPhone(page)).toBe(1);
 
   // A server error, then a refused token: the reading stays queued on the phone each time.
@@ -69,7 +67,7 @@ test('a reading taken on a bad network is kept, the user is told, and it reaches
 
   // The service is back: one upload, one reading, nothing left queued, and the user is told.
   await restartOnHome(page);
-  await expect(visible(page, 'Unsynced readings have been successfully uploaded')).toBeVisible({ timeout: 45_000 });
+  await expect(visibleText(page, 'Unsynced readings have been successfully uploaded')).toBeVisible({ timeout: 45_000 });
   await journey.checkScreen('uploaded');
   await button(page, 'Dismiss').click();
   await expect.poll(() => queuedOnPhone(page)).toBe(0);
