@@ -61,6 +61,8 @@ for (const [name, link] of hostile) {
 }
 
 test('a hostile link handed to a running tab opens nothing there, and the reading link still does', async ({ context, consoleErrors }) => {
+  // every hostile link is handed over by a tab of its own that loads the whole app
+  test.slow();
   const running = await context.newPage();
   running.on('pageerror', (e) => consoleErrors.push(String(e)));
   const seen = watch(running);

@@ -73,7 +73,7 @@ symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
 
 let prebuilt = false;
 check('prebuild android and ios', () => {
-  run(['prebuild', '--template', prebuildTemplate, '--no-install', '--platform', 'all'], project);
+  run(['prebuild', '--template', prebuildTemplate, '--no-install', '--platform', 'all'], project, { EXPO_OFFLINE: '1' });
   prebuilt = true;
 });
 

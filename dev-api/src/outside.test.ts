@@ -182,7 +182,7 @@ describe('the contact backend', () => {
 
 describe('the feedback form pages', () => {
   it.each(['issue', 'suggestion'])('the %s page hides nothing itself and announces a sent form to its embedding page', async (kind) => {
-    const page = await (await fetch(`${t.url}/forms/feedback/${kind}?userEmail=${encodeURIComponent('<b>@x')}`)).text();
+    const page = await (await fetch(`${t.url}/site/feedback/${kind}?userEmail=${encodeURIComponent('<b>@x')}`)).text();
     expect(page).toContain('<div id="cc_div"><div id="cm">');
     expect(page).toContain("createElement('cu-form-response-message')");
     expect(page).toContain("postMessage('form.submitted'");

@@ -13,8 +13,10 @@ export const TEMPDROP_DECIDE_PATH = '/tempdrop/auth/decide';
 export const CONTACT_PREFIX = '/contact/';
 export const CONTACT_SUBJECTS_PATH = `${CONTACT_PREFIX}integration/gorgias/subject`;
 export const CONTACT_TICKET_PATH = `${CONTACT_PREFIX}integration/gorgias/create-ticket-legacy`;
-export const FEEDBACK_ISSUE_PATH = '/forms/feedback/issue';
-export const FEEDBACK_SUGGESTION_PATH = '/forms/feedback/suggestion';
+// Where the maker's site keeps the feedback forms: the web build's site address points
+// at the stand-in's /site, so the app opens these.
+export const FEEDBACK_ISSUE_PATH = '/site/feedback/issue';
+export const FEEDBACK_SUGGESTION_PATH = '/site/feedback/suggestion';
 export const DEV_TICKETS_PATH = '/__dev/contact/tickets';
 export const DEV_TEMPDROP_PATH = '/__dev/tempdrop/codes';
 

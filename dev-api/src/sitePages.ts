@@ -19,8 +19,6 @@ const pageTexts: Record<string, { title: string; text: string }> = {
   '/privacy-policy': { title: 'Privacy policy', text: 'What mivo keeps about you, and why.' },
   '/faq': { title: 'Help and FAQ', text: 'Answers to the questions mivo users ask most.' },
   '/start-up-guide': { title: 'Getting started with mivo', text: 'Charge your mivo, pair it, and take your first reading.' },
-  '/feedback/issue': { title: 'Report a problem', text: 'Tell us what went wrong.' },
-  '/feedback/suggestion': { title: 'Make a suggestion', text: 'Tell us what would make mivo better.' },
 };
 
 const escapeHtml = (text: string) =>

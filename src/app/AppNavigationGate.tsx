@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 
 import { platformName } from '@/platform/deviceInfo';
+import { getInitialUrl } from '@/platform/linking';
 
 import { AppPrefix, DeepLink } from '@/api/links';
 import { subscribeToIncomingUrls, takeLaunchLink, toNavigableLink } from '@/api/incomingLinks';
@@ -18,6 +19,7 @@ import { useUserStore } from '@/store/userStore';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { OnboardingStack } from '@/screens/onboarding/OnboardingStack';
 import { lazyWithPreload } from './lazyWithPreload';
+import { documentTitle, mainWebLinking } from './navigators/webLinking';
 import { LoadingScreen } from './LoadingScreen';
 import './navigators/types';
 
@@ -50,26 +52,35 @@ export function preloadGate(inputs: GateInputs): Promise<unknown> {
   return decideGate(inputs).outcome === 'main' ? rootStack.preload() : Promise.resolve();
 }
 
-// A browser has no app links of its own: there the navigator must not follow the
-// page address, and incoming app links are dispatched by hand (useWebAppLinks).
+// A browser has no app links of its own: there the navigator follows the page address
+// instead (each screen has its own path), and incoming app links are dispatched by hand
+// (useWebAppLinks).
 const builtInLinking = platformName !== 'web';
 
-export const mainLinking: LinkingOptions<ReactNavigation.RootParamList> = {
-  enabled: builtInLinking,
-  prefixes: [AppPrefix],
-  config: {
-    screens: {
-      MivoReadingStack: {
-        screens: {
-          MivoReading: DeepLink.MivoReading,
-        },
+// In the browser the launch link is taken from the page's address, which the navigators
+// rewrite as soon as they mount: read it now, before either of them draws.
+if (!builtInLinking) void getInitialUrl();
+
+/** The app links the main navigator opens: only the reading screen. */
+const appLinkConfig = {
+  screens: {
+    MivoReadingStack: {
+      screens: {
+        MivoReading: DeepLink.MivoReading,
       },
     },
   },
+};
+
+const phoneLinking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: [AppPrefix],
+  config: appLinkConfig,
   // Once per run: the navigator asks again after each unlock.
   getInitialURL: takeLaunchLink,
   subscribe: subscribeToIncomingUrls,
 };
+
+export const mainLinking: LinkingOptions<ReactNavigation.RootParamList> = builtInLinking ? phoneLinking : mainWebLinking;
 
 /**
  * The navigation action an app link leads to in the main navigator, if any. The link is
@@ -80,8 +91,8 @@ export function actionForAppLink(url: unknown) {
   const link = toNavigableLink(url);
   if (link === null) return undefined;
   const path = link.slice(AppPrefix.length);
-  const state = getStateFromPath(path, mainLinking.config as Parameters<typeof getStateFromPath>[1]);
-  return state ? getActionFromState(state, mainLinking.config as Parameters<typeof getActionFromState>[1]) : undefined;
+  const state = getStateFromPath(path, appLinkConfig as Parameters<typeof getStateFromPath>[1]);
+  return state ? getActionFromState(state, appLinkConfig as Parameters<typeof getActionFromState>[1]) : undefined;
 }
 
 function useWebAppLinks(ref: React.ForwardedRef<MainRef>, active: boolean) {
@@ -135,6 +146,7 @@ export const AppNavigationGate = memo(
             <NavigationContainer
               ref={ref}
               linking={mainLinking}
+              documentTitle={documentTitle}
               theme={{
                 ...DefaultTheme,
                 colors: {

@@ -2,6 +2,7 @@
 // answers. The page's address chooses its behaviour: `?device=<scenario>` (for example
 // `?device=bluetoothOff`) and `?deviceSpeed=<factor>` (10 runs it ten times as fast).
 
+import { getPageQuery } from './pageQuery';
 import { readSimulatorUrlSettings, SimulatedDevice, type SimulatorScenario } from './simulatedDevice';
 import type { DeviceEvent, Unsubscribe } from './types';
 
@@ -9,15 +10,18 @@ export { simulatorScenarios, type SimulatorScenario } from './simulatedDevice';
 
 const simulator = new SimulatedDevice();
 
-// In-app navigation rewrites the address and may drop the query, so the settings are read
-// when the page loads and again at each start, and applied only when they changed: applying
-// a scenario resets the device, which would lose a reading it still holds.
+// In-app navigation rewrites the address and drops the query, so the settings are read
+// from the address, or else from the one the page was loaded with, when this module loads
+// and again at each start, and applied only when they changed: applying a scenario resets
+// the device, which would lose a reading it still holds.
 let lastUrlScenario: string | undefined;
 let lastUrlTimeScale: number | undefined;
 
 function applyUrlSettings(): void {
   if (typeof window === 'undefined' || !window.location) return;
-  const { scenario, timeScale, problems } = readSimulatorUrlSettings(window.location.search);
+  const current = window.location.search;
+  const search = /[?&](device|deviceSpeed)=/.test(current) ? current : getPageQuery();
+  const { scenario, timeScale, problems } = readSimulatorUrlSettings(search);
   for (const problem of problems) console.warn(`Simulated device: ${problem}`);
   if (scenario !== undefined && scenario !== lastUrlScenario) {
     lastUrlScenario = scenario;

@@ -6,6 +6,11 @@ export function getPageQueryParam(name: string): string | null {
   return query.get(name);
 }
 
+export function getPageQuery(): string {
+  const text = query.toString();
+  return text ? `?${text}` : '';
+}
+
 export function setPageQuery(search: string): void {
   query = new URLSearchParams(search);
 }

@@ -4,3 +4,7 @@
 export function getPageQueryParam(_name: string): string | null {
   return null;
 }
+
+export function getPageQuery(): string {
+  return '';
+}

@@ -1,9 +1,17 @@
-// On the web build the app reads its page's address; only the query part is looked at.
+// On the web build the app reads its page's address; only the query part is looked at,
+// as the page was loaded: the navigators rewrite the address as the user moves around.
+
+const loadedQuery = typeof window === 'undefined' ? '' : window.location.search;
+
+/** The query part of the address the page was loaded with. */
+export function getPageQuery(): string {
+  return loadedQuery;
+}
 
 export function getPageQueryParam(name: string): string | null {
   if (typeof window === 'undefined') return null;
   try {
-    return new URLSearchParams(window.location.search).get(name);
+    return new URLSearchParams(loadedQuery).get(name);
   } catch {
     return null;
   }

@@ -9,6 +9,7 @@ import * as Settings from '@/screens/settings';
 import { ContactUsScreen, FeedbackFormScreen, FeedbackTypeScreen } from '@/screens/support';
 import { currentDateTime } from '@/utils/dates';
 import { TabNavigation } from './TabNavigation';
+import { pageTitleOption } from './webLinking';
 import type {
   FeedbackStackParamList,
   MainNavigatorParamList,
@@ -23,7 +24,7 @@ const FeedbackStack = createNativeStackNavigator<FeedbackStackParamList>();
 
 export function MivoReadingStackComponent() {
   return (
-    <ReadingStack.Navigator screenOptions={{ headerShown: false, headerBackVisible: false }}>
+    <ReadingStack.Navigator screenOptions={(props) => ({ ...pageTitleOption(props), headerShown: false, headerBackVisible: false })}>
       <ReadingStack.Screen name="MivoReading" component={MivoReadingScreen} />
     </ReadingStack.Navigator>
   );
@@ -31,7 +32,7 @@ export function MivoReadingStackComponent() {
 
 export function SettingsStackComponent() {
   return (
-    <SettingsStack.Navigator screenOptions={{ headerShown: false }}>
+    <SettingsStack.Navigator screenOptions={(props) => ({ ...pageTitleOption(props), headerShown: false })}>
       <SettingsStack.Screen name="Appearance" component={Settings.AppearanceScreen} />
       <SettingsStack.Screen name="AppSettings" component={Settings.AppSettingsScreen} />
       <SettingsStack.Screen name="HelpAndSupport" component={Settings.HelpAndSupportScreen} />
@@ -57,7 +58,7 @@ export function SettingsStackComponent() {
 
 export function FeedbackStackComponent() {
   return (
-    <FeedbackStack.Navigator screenOptions={{ headerShown: false }}>
+    <FeedbackStack.Navigator screenOptions={(props) => ({ ...pageTitleOption(props), headerShown: false })}>
       <FeedbackStack.Screen name="FeedbackType" component={FeedbackTypeScreen} />
       <FeedbackStack.Screen name="FeedbackForm" component={FeedbackFormScreen} />
     </FeedbackStack.Navigator>
@@ -71,7 +72,7 @@ export function defaultDayDetailParams(now: DateTime = currentDateTime()) {
 
 export function RootStackComponent() {
   return (
-    <Root.Navigator screenOptions={{ headerShown: false }}>
+    <Root.Navigator screenOptions={(props) => ({ ...pageTitleOption(props), headerShown: false })}>
       <Root.Screen name="HomeTabs" component={TabNavigation} />
       <Root.Screen
         name="CalendarDetailScreen"

@@ -1,7 +1,9 @@
 import React, { useContext } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 
+import { platformName } from '@/platform/deviceInfo';
 import { useAnalyticsService } from '@/services/analytics';
 import { useTabBarStyles } from '@/store/settingsStore';
 import { useUserStore } from '@/store/userStore';
@@ -10,8 +12,27 @@ import { CycleScreen, HomeScreen, MivoScreen, ProfileScreen, ShopScreen } from '
 import { TabBarIcon, TranslatedBarLabel } from './TabBarParts';
 import type { TabDrawingName } from './TabDrawings';
 import type { TabParamList } from './types';
+import { pageTitleOption } from './webLinking';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/**
+ * In the browser the tabs that are not shown stay drawn beneath the shown one; marked
+ * inert, their controls are out of reach of the keyboard and of screen readers.
+ */
+function inertWhenHidden(Scene: React.ComponentType): React.ComponentType {
+  if (platformName !== 'web') return Scene;
+  function TabScene(props: object) {
+    const focused = useIsFocused();
+    return (
+      <View style={styles.scene} {...(focused ? null : { inert: true })}>
+        <Scene {...props} />
+      </View>
+    );
+  }
+  TabScene.displayName = `TabScene(${Scene.displayName ?? Scene.name ?? 'Tab'})`;
+  return TabScene;
+}
 
 const tabs: { route: keyof TabParamList; component: React.ComponentType; tkey: string; icon: TabDrawingName }[] = [
   { route: 'Home', component: HomeScreen, tkey: 'tabs.home', icon: 'home' },
@@ -20,6 +41,8 @@ const tabs: { route: keyof TabParamList; component: React.ComponentType; tkey: s
   { route: 'Mivo', component: MivoScreen, tkey: 'tabs.mivo', icon: 'learn' },
   { route: 'Profile', component: ProfileScreen, tkey: 'tabs.profile', icon: 'profile' },
 ];
+
+const scenes = new Map(tabs.map(({ route, component }) => [route, inertWhenHidden(component)]));
 
 function TabButton({ children, style, ...rest }: BottomTabBarButtonProps) {
   const { onPress, onLongPress, accessibilityState, accessibilityLabel, testID } = rest;
@@ -46,18 +69,19 @@ export function TabNavigation() {
   const analytics = useAnalyticsService();
   return (
     <Tab.Navigator
-      screenOptions={{
+      screenOptions={(props) => ({
+        ...pageTitleOption(props),
         headerShown: false,
         tabBarStyle,
         tabBarItemStyle: styles.item,
-        tabBarButton: (props) => <TabButton {...props} />,
-      }}
+        tabBarButton: (button) => <TabButton {...button} />,
+      })}
     >
       {tabs.map(({ route, component, tkey, icon }) => (
         <Tab.Screen
           key={route}
           name={route}
-          component={component}
+          component={scenes.get(route) ?? component}
           // Heard here rather than by the Shop screen, which is not there yet at the first press.
           listeners={route === 'Shop' ? { tabPress: () => analytics.track('shop open') } : undefined}
           options={{
@@ -74,6 +98,7 @@ export function TabNavigation() {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
   item: { flex: 1, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
 });

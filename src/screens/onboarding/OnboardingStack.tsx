@@ -1,9 +1,11 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MAX_INCOMING_LINK_LENGTH } from '@/api/incomingLinks';
+import { platformName } from '@/platform/deviceInfo';
 import { isAppLink } from '@/api/links';
+import { documentTitle, onboardingPathConfig, onboardingPathFromState, onboardingStateFromPath, pageTitleOption } from '@/app/navigators/webLinking';
 import { UIContext } from '@/components/contexts';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -90,12 +92,27 @@ function useMagicLinks(active: boolean, ready: boolean) {
   }, [active, ready, system.loadingRef]);
 }
 
+/**
+ * Page addresses in the browser; a phone's signed-out stack follows no links. The lock
+ * ignores the address, so that a reload lands on it whatever page was shown.
+ */
+function webLinking(hasSecurity: boolean): LinkingOptions<OnboardingStackParamList> | undefined {
+  if (platformName !== 'web') return undefined;
+  return {
+    prefixes: [],
+    config: onboardingPathConfig,
+    getStateFromPath: (path) => onboardingStateFromPath(path, hasSecurity),
+    getPathFromState: onboardingPathFromState,
+  };
+}
+
 /** The signed-out navigator: intro, sign-in, sign-up, the lock and the pairing at the end of sign-up. */
 export function OnboardingStack({ hasSecurity }: { hasSecurity: boolean }) {
   const palette = useContext(ThemeContext);
   const [ready, setReady] = useState(false);
   // Chosen when the stack mounts; a later change of the lock leaves the history alone.
   const [initial] = useState(() => ({ route: initialOnboardingRoute(hasSecurity), passcodeMode: hasSecurity ? 'login' : 'onboarding' } as const));
+  const [linking] = useState(() => webLinking(hasSecurity));
   const profileVersion = useUserStore((s) => s.data.detail?.profileVersion);
 
   // A profile of the previous generation is taken through sign-up again.
@@ -111,11 +128,13 @@ export function OnboardingStack({ hasSecurity }: { hasSecurity: boolean }) {
     <NavigationContainer
       ref={onboardingNavigationRef}
       onReady={() => setReady(true)}
+      linking={linking}
+      documentTitle={documentTitle}
       theme={{ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.background.base } }}
     >
       <OnboardingStackNav.Navigator
         initialRouteName={initial.route}
-        screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+        screenOptions={(props) => ({ ...pageTitleOption(props), headerShown: false, animation: 'fade', animationDuration: 200 })}
       >
         <OnboardingStackNav.Screen name="Intro" component={IntroScreen} />
         <OnboardingStackNav.Screen name="Login" component={LoginScreen} />
