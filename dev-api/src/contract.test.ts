@@ -251,4 +251,20 @@ describe('the control endpoint', () => {
       await t.dev('reset', { today: '2025-03-20' });
     }
   });
+
+  it('lists the last requests with their outcomes, a dropped reply included, and forgets them on reset', async () => {
+    await t.dev('faults', { path: '/calendar/feedV2', kind: 'drop', times: 1 });
+    await t.call('/calendar/feedV2').catch(() => undefined);
+    await t.call('/user/getUserV2', { token: 'no-such-token' });
+    await t.call('/user/getUserV2');
+    // the reply's close event comes a moment after the client holds the reply
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { requests } = await t.dev('requests?limit=2');
+    expect(requests.map((r: { path: string; outcome: string }) => `${r.path} ${r.outcome}`)).toEqual(['/user/getUserV2 401', '/user/getUserV2 200']);
+    const all = (await t.dev('requests')).requests.map((r: { path: string; outcome: string }) => `${r.path} ${r.outcome}`);
+    expect(all).toEqual(['/calendar/feedV2 dropped', '/user/getUserV2 401', '/user/getUserV2 200']);
+
+    await t.dev('reset', {});
+    expect((await t.dev('requests')).requests).toEqual([]);
+  });
 });

@@ -4,6 +4,7 @@ import { READING_PROTOCOL_VERSION } from './constants';
 import { isLocalDateTime, type IsoDay } from './dates';
 import { type Fault, faultSchema, type FaultBoard } from './faults';
 import { HttpError } from './http';
+import type { RequestLog } from './requestLog';
 import {
   dayDataSchema,
   describeIssues,
@@ -18,6 +19,8 @@ import { type DevStore, emptyState } from './store';
 export interface DevControlContext {
   store: DevStore;
   faults: FaultBoard;
+  /** The service's last requests, for a failed test's output. */
+  requests: RequestLog;
   today: () => IsoDay;
   /** Fixes the server's "today" (null: follow the clock again). */
   setToday: (today: IsoDay | null) => void;
@@ -114,6 +117,7 @@ const routes: DevRoute[] = [
       ctx.store.state = emptyState();
       if (options?.demo !== false) seedDemo(ctx.store, ctx.today());
       ctx.faults.clear();
+      ctx.requests.clear();
       return { success: true, today: ctx.today() };
     },
   },
@@ -195,6 +199,15 @@ const routes: DevRoute[] = [
         (reading) => (query.get('all') === '1' || reading.source === 'upload') && (!user || reading.userId === user.record.id),
       );
       return { success: true, readings };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__dev/requests',
+    mutates: false,
+    handle: (ctx, _body, query) => {
+      const limit = Number(query.get('limit') ?? '50');
+      return { success: true, requests: ctx.requests.last(Number.isInteger(limit) && limit > 0 ? limit : 50) };
     },
   },
   {

@@ -13,6 +13,7 @@ import { type OperationContext, operations } from './routes';
 import { describeIssues } from './schemas';
 import { seedHistoryUser } from './historyUser';
 import { seedDemo } from './seed';
+import { RequestLog } from './requestLog';
 import { findSitePage, type SitePage } from './sitePages';
 import { DevStore } from './store';
 
@@ -59,6 +60,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   }
   store.persist();
   const faults = new FaultBoard();
+  const requests = new RequestLog();
   const outside = new OutsideServices();
   const pendingDelays = new Set<() => void>();
 
@@ -120,7 +122,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       res.setHeader('Allow', devRouteMethods(url.pathname).join(', '));
       throw new HttpError(405, `${req.method} is not allowed at ${url.pathname}`);
     }
-    const reply = route.handle({ store, faults, today, setToday: (day) => (fixedToday = day) }, parseJsonBody(bodyText), url.searchParams);
+    const reply = route.handle({ store, faults, requests, today, setToday: (day) => (fixedToday = day) }, parseJsonBody(bodyText), url.searchParams);
     if (route.mutates) store.persist();
     if (url.pathname === '/__dev/reset') outside.reset();
     sendJson(res, 200, reply);
@@ -225,12 +227,12 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
 
   const server = createServer((req, res) => {
     const started = Date.now();
-    if (options.logRequests) {
-      res.on('close', () => {
-        const outcome = res.writableFinished ? String(res.statusCode) : 'dropped';
-        log(`${req.method} ${(req.url ?? '').split('?')[0]} ${outcome} ${Date.now() - started}ms`);
-      });
-    }
+    res.on('close', () => {
+      const outcome = res.writableFinished ? String(res.statusCode) : 'dropped';
+      const entry = { at: new Date(started).toISOString(), method: req.method ?? '', path: (req.url ?? '').split('?')[0], outcome, ms: Date.now() - started };
+      requests.add(entry);
+      if (options.logRequests) log(`${entry.method} ${entry.path} ${outcome} ${entry.ms}ms`);
+    });
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent || res.destroyed) return;
       if (error instanceof HttpError) return sendJson(res, error.status, { success: false, message: error.message });

@@ -86,7 +86,14 @@ export function UserDetailsScreen() {
       }
     >
       <View style={styles.fields}>
-        <Input value={email} placeholder={t('general.email')} inputMode="email" editable={false} testID="details-email" />
+        <Input
+          value={email}
+          placeholder={t('general.email')}
+          inputMode="email"
+          editable={false}
+          testID="details-email"
+          accessibilityLabel={t('general.email')}
+        />
         <Input
           value={firstName}
           onChangeText={setFirstName}

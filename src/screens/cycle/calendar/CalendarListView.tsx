@@ -71,7 +71,14 @@ const CalendarListViewBody = forwardRef<CalendarListHandle, CalendarListViewProp
   ref,
 ) {
   const theme = useContext(ThemeContext);
-  const header = useMemo(() => renderCalendarHeader(theme), [theme]);
+  // The month title in place of the library's header, which wraps it in an "adjustable"
+  // control (a slider on the web) that has no name or value and, without arrows, no use.
+  const header = useMemo(() => {
+    const title = renderCalendarHeader(theme);
+    return function MonthHeader({ month }: { month?: MonthLike }) {
+      return title(month);
+    };
+  }, [theme]);
   const pastScrollRange = useMemo(() => monthsBeforeCurrent(), []);
 
   const dayComponent = useMemo(
@@ -101,7 +108,7 @@ const CalendarListViewBody = forwardRef<CalendarListHandle, CalendarListViewProp
       calendarHeight={CALENDAR_MONTH_HEIGHT}
       pastScrollRange={pastScrollRange}
       futureScrollRange={MONTHS_AFTER_CURRENT}
-      renderHeader={header}
+      customHeader={header}
       dayComponent={dayComponent}
     />
   );
