@@ -45,8 +45,8 @@ export const signedInDemo = {
   detail: { email: DEMO_EMAIL, firstName: 'Dana', profileVersion: 2 },
   unsentReadings: [],
   notificationMigration: 'v3',
-  // a returning user: Home's first-visit tour is behind her
-  tutorialShown: { home: true },
+  // a returning user: the first-visit tours of Home and the Cycle tab are behind her
+  tutorialShown: { home: true, cycle: true },
 };
 
 /** A user of their own for a test file that takes readings, so files running at once do not meet. */
