@@ -8,7 +8,7 @@ import { useSystem } from '@/components/contexts';
 import { Button, ContinueWithButton, Input } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { captureException } from '@/platform/errorReporting';
-import { configureSignIn, type SignInProvider } from '@/platform/signIn';
+import { configureSignIn } from '@/platform/signIn';
 import { useUserStore } from '@/store/userStore';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
@@ -23,7 +23,7 @@ import {
 } from './magicLink';
 import { Chevron, type SheetHandle, SignedOutSheet } from './parts';
 import { openMailInbox } from './steps/AccountSteps';
-import { showSignInFailure } from './steps/signInFailure';
+import { useProviderSignIn } from './steps/signInFailure';
 import { useOnboardingNavigation } from './useOnboardingNavigation';
 
 type Panel = 'emailEnter' | 'magicLink';
@@ -42,20 +42,7 @@ function EnterEmail({ isLoading, onSendMagicLink, onAuthenticated }: EnterEmailP
   const theme = useContext(ThemeContext);
   const colour = theme.textColors.dashboard.h1;
   const [email, setEmail] = useState('');
-  const [providerBusy, setProviderBusy] = useState(false);
-  const busy = isLoading || providerBusy;
-  const provider = {
-    disabled: busy,
-    onAuthenticationStart: () => setProviderBusy(true),
-    onAuthenticationError: (error: unknown) => {
-      setProviderBusy(false);
-      showSignInFailure(error);
-    },
-    onAuthenticated: (identityToken: string, type: SignInProvider) => {
-      setProviderBusy(false);
-      onAuthenticated(identityToken, type);
-    },
-  };
+  const { busy, providerCallbacks: provider } = useProviderSignIn(isLoading, onAuthenticated);
   return (
     <View style={styles.panel} testID="login-screen">
       <Text accessibilityRole="header" style={[Texts.H2, styles.centred, { color: colour }]}>

@@ -13,7 +13,7 @@ import { ThemeContext } from '@/theme/ThemeContext';
 import { openUrl } from '@/utils/openUrl';
 
 import { emailValid } from '../magicLink';
-import { showSignInFailure } from './signInFailure';
+import { useProviderSignIn } from './signInFailure';
 
 /** Seconds between two verification e-mails. */
 export const RESEND_WAIT_SECONDS = 30;
@@ -37,22 +37,8 @@ export type OnboardingEmailEnterProps = {
 export function OnboardingEmailEnter({ onSendMagicLink, onAuthenticated, isLoading = false }: OnboardingEmailEnterProps) {
   const theme = useContext(ThemeContext);
   const [email, setEmail] = useState(() => useOnboardingStore.getState().data.userData.email ?? '');
-  const [providerBusy, setProviderBusy] = useState(false);
   const colour = theme.textColors.dashboard.h1;
-  const busy = isLoading || providerBusy;
-
-  const providerCallbacks = {
-    disabled: busy,
-    onAuthenticationStart: () => setProviderBusy(true),
-    onAuthenticationError: (error: unknown) => {
-      setProviderBusy(false);
-      showSignInFailure(error);
-    },
-    onAuthenticated: (identityToken: string, type: SignInProvider) => {
-      setProviderBusy(false);
-      onAuthenticated(identityToken, type);
-    },
-  };
+  const { busy, providerCallbacks } = useProviderSignIn(isLoading, onAuthenticated);
 
   return (
     <Pressable style={styles.step} onPress={Keyboard.dismiss} accessible={false} testID="onboarding-email-step">
