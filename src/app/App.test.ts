@@ -17,6 +17,12 @@ import { unloadStores } from '@/store/testing/unloadStores';
 import { BaseApp, forgetStartup } from './App';
 
 /** The app as a fresh process sees it: empty stores, fresh fakes, nothing started yet. */
+// The signed-in screens load on demand; compiling them for the first time (a cold
+// transform cache, as on a fresh checkout) can take longer than a start-up's wait.
+beforeAll(() => {
+  require('./deferredScreens');
+}, 120_000);
+
 beforeEach(() => {
   resetPlatformFakes();
   forgetStartup();
