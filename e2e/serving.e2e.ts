@@ -42,4 +42,28 @@ test.describe('the web server', () => {
       expect(page.headers.get('content-encoding')).toBe('gzip');
     }
   });
+
+  test('names the first screen\'s picture in the page, and the intro is drawn on it without waiting for the app', async ({ page }) => {
+    const html = await (await fetch(webUrl())).text();
+    const picture = html.match(/<link rel="preload" as="image" href="([^"]+)"/)?.[1];
+    expect(picture, 'the page preloads the picture').toMatch(/^\/assets\/src\/assets\/images\/background\.[0-9a-f]+\.png$/);
+    expect((await get(picture as string)).status).toBe(200);
+
+    // The app's own chunk is held back: the intro still comes, from the page's first script.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/deferredScreens-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(webUrl());
+    await expect(page.getByTestId('intro-screen')).toBeVisible();
+    // A press before the app is here is kept, and carried out once it arrives.
+    await page.getByTestId('intro-login').click();
+    await expect(page.getByTestId('loading-screen')).toBeVisible();
+    release();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('intro-screen')).toBeVisible();
+  });
 });

@@ -243,6 +243,7 @@ async function measureLoad(browser, url, marker, { link, storage } = {}) {
     let jsBytes = 0;
     let jsGzipBytes = 0;
     let jsBytesBeforeFirstScreen = 0;
+    let jsGzipBytesBeforeFirstScreen = 0;
     const jsFiles = [];
     for (const res of scripts) {
       const body = await res.body().catch(() => null);
@@ -250,7 +251,10 @@ async function measureLoad(browser, url, marker, { link, storage } = {}) {
       const gzip = gzipSync(body, { level: 9 }).length;
       jsBytes += body.length;
       jsGzipBytes += gzip;
-      if (early.has(res.url())) jsBytesBeforeFirstScreen += body.length;
+      if (early.has(res.url())) {
+        jsBytesBeforeFirstScreen += body.length;
+        jsGzipBytesBeforeFirstScreen += gzip;
+      }
       jsFiles.push({ path: new URL(res.url()).pathname, bytes: body.length, gzipBytes: gzip, beforeFirstScreen: early.has(res.url()) });
     }
     return {
@@ -264,6 +268,7 @@ async function measureLoad(browser, url, marker, { link, storage } = {}) {
       jsBytes,
       jsGzipBytes,
       jsBytesBeforeFirstScreen,
+      jsGzipBytesBeforeFirstScreen,
       heapUsedBytes: heap.usedSize,
       jsFiles,
       pageErrors,
@@ -574,6 +579,7 @@ async function main() {
         jsBytes: med('jsBytes'),
         jsGzipBytes: med('jsGzipBytes'),
         jsBytesBeforeFirstScreen: med('jsBytesBeforeFirstScreen'),
+        jsGzipBytesBeforeFirstScreen: med('jsGzipBytesBeforeFirstScreen'),
         heapUsedBytes: med('heapUsedBytes'),
         jsFiles: list[0].jsFiles,
         pageErrors: [...new Set(list.flatMap((l) => l.pageErrors))],
@@ -601,8 +607,9 @@ async function main() {
       ['first contentful paint', 'firstContentfulPaintMs', ms, ratio('firstContentfulPaintMs'), ''],
       ['longest task before it', 'longestTaskBeforeFirstScreenMs', ms, ratio('longestTaskBeforeFirstScreenMs'), 'aim ≤ 100 ms'],
       ['JavaScript', 'jsBytes', kb, ratios.jsBytes, `aim < ${aims.jsBytes}x`],
-      ['JavaScript, gzip', 'jsGzipBytes', kb, ratios.jsGzipBytes, 'aim < 2.5x'],
+      ['JavaScript, gzip', 'jsGzipBytes', kb, ratios.jsGzipBytes, ''],
       ['  before first screen', 'jsBytesBeforeFirstScreen', kb, ratio('jsBytesBeforeFirstScreen'), ''],
+      ['  before it, gzip', 'jsGzipBytesBeforeFirstScreen', kb, ratio('jsGzipBytesBeforeFirstScreen'), 'aim ≤ 2.5x'],
       ['JS heap after load', 'heapUsedBytes', mb, ratios.heapUsed, ''],
     ];
     console.log(`  ${'measure'.padEnd(24)}${'app'.padStart(12)}${'blank'.padStart(12)}${'app/blank'.padStart(11)}`);

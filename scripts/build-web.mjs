@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export function buildWeb({ outDir = 'dist', env = {} } = {}) {
   // The web faces are subsets of the string resource's characters: made again on every
@@ -12,6 +14,23 @@ export function buildWeb({ outDir = 'dist', env = {} } = {}) {
     { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env } },
   );
   if (r.status !== 0) throw new Error(`web export failed (${r.status})`);
+  preloadFirstPicture(outDir);
+}
+
+/**
+ * The picture the first screen stands on (the intro's and the loading screen's) is found
+ * by the script only once it runs; named in the page, it is fetched alongside the script
+ * and is there when the first screen is drawn.
+ */
+export function preloadFirstPicture(outDir) {
+  const dir = join(outDir, 'assets/src/assets/images');
+  const file = existsSync(dir) ? readdirSync(dir).find((name) => /^background\.[0-9a-f]+\.png$/.test(name)) : undefined;
+  if (!file) throw new Error(`web export: the first screen's picture is missing from ${dir}`);
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const link = `<link rel="preload" as="image" href="/assets/src/assets/images/${file}" fetchpriority="high" />`;
+  if (html.includes(link)) return;
+  writeFileSync(page, html.replace('</head>', `  ${link}\n  </head>`));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildWeb();

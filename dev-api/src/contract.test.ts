@@ -1,3 +1,6 @@
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
+
 import { DEMO_ACCESS_TOKEN, DEMO_EMAIL } from './constants';
 import { startTestApi, type TestApi } from './testServer';
 
@@ -266,5 +269,36 @@ describe('the control endpoint', () => {
 
     await t.dev('reset', {});
     expect((await t.dev('requests')).requests).toEqual([]);
+  });
+});
+
+describe('compressed replies', () => {
+  // The raw bytes, as a client that asks for a given encoding receives them.
+  const rawFeed = (acceptEncoding?: string) =>
+    new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+      const req = request(`${t.url}/calendar/feedV2`, {
+        method: 'POST',
+        headers: { 'X-Access-Token': DEMO_ACCESS_TOKEN, ...(acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {}) },
+      });
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br;q=1, gzip;q=0.5', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('a large reply to "Accept-Encoding: %s" is sent as %s, with the same JSON', async (accept, expected) => {
+    const { encoding, body } = await rawFeed(accept);
+    expect(encoding).toBe(expected);
+    const text = (expected === 'gzip' ? gunzipSync(body) : body).toString('utf8');
+    expect(JSON.parse(text)).toEqual(await t.json('/calendar/feedV2', { method: 'POST' }));
   });
 });

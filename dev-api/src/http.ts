@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 /** A failure that reaches the caller as this status with an envelope `{ success: false, message }`. */
 export class HttpError extends Error {
@@ -40,9 +41,30 @@ export function parseJsonBody(text: string): unknown {
   }
 }
 
+// Replies smaller than this go as they are: compressing them saves less than it costs.
+const COMPRESS_FROM_BYTES = 1024;
+
+/** Whether the caller takes gzip: a long history's feed is large, and the service sends it compressed. */
+function acceptsGzip(res: ServerResponse): boolean {
+  const accepted = res.req?.headers['accept-encoding'];
+  const list = Array.isArray(accepted) ? accepted.join(',') : (accepted ?? '');
+  return list.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return name === 'gzip' && (!q || Number(q.slice(2)) > 0);
+  });
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8' });
+  const headers = { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8', Vary: 'Accept-Encoding' };
+  if (Buffer.byteLength(text) >= COMPRESS_FROM_BYTES && acceptsGzip(res)) {
+    const packed = gzipSync(text, { level: 6 });
+    res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
+    res.end(packed);
+    return;
+  }
+  res.writeHead(status, headers);
   res.end(text);
 }
 

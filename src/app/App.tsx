@@ -1,4 +1,4 @@
-import React, { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import './navigators/types';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
@@ -77,7 +77,12 @@ initErrorReporting();
 
 export const latestNotificationVersion = 'v3';
 
-export function BaseApp() {
+export type AppProps = {
+  /** what stands while the stores load; the loading picture unless given */
+  startScreen?: ReactNode;
+};
+
+export function BaseApp({ startScreen }: AppProps) {
   const [ready, setReady] = useState(false);
   const updatePromptRef = useRef<UpdateAppModalHandle | null>(null);
   const notificationRef = useRef<NotificationHandle | null>(null);
@@ -271,7 +276,7 @@ export function BaseApp() {
           <GestureRootView style={[styles.fill, { backgroundColor: palette.background.base }]}>
             <ThemeContext.Provider value={palette}>
               <View style={styles.fill}>
-                {ready ? <AppNavigationGate ref={mainNavigatorRef} /> : <LoadingScreen />}
+                {ready ? <AppNavigationGate ref={mainNavigatorRef} /> : (startScreen ?? <LoadingScreen />)}
               </View>
               <UpdateAppModal ref={updatePromptRef} />
               <Notification ref={notificationRef} />
@@ -325,9 +330,9 @@ const App = memo(wrapRoot(BaseApp));
 
 // The browser tests' page of every kit control, loaded on demand so that the app's own
 // bundle does not carry it (in the one on-demand chunk, which shares its controls).
-const KitGallery = lazy(() => import('./deferredScreens').then((m) => ({ default: m.KitGallery })));
+const KitGallery = lazy(() => import('./deferredScreens').then((m) => ({ default: m.screens().KitGallery })));
 
-function Root() {
+function Root(props: AppProps) {
   if (getPageQueryParam('gallery') === '1') {
     return (
       <Suspense fallback={null}>
@@ -335,7 +340,7 @@ function Root() {
       </Suspense>
     );
   }
-  return <App />;
+  return <App {...props} />;
 }
 
 export default Root;

@@ -45,7 +45,7 @@ type MainRef = NavigationContainerRef<ReactNavigation.RootParamList>;
 // The signed-in screens are fetched when they are first needed, so that a signed-out
 // start does not load them. Onboarding is small and is what a first start shows, so it
 // comes with the app rather than one more fetch before the first screen.
-const rootStack = lazyWithPreload(() => import('./deferredScreens').then((m) => m.RootStackComponent));
+const rootStack = lazyWithPreload(() => import('./deferredScreens').then((m) => m.screens().RootStackComponent));
 
 /** Fetches the side of the gate these flags lead to, so that the gate draws it at once. */
 export function preloadGate(inputs: GateInputs): Promise<unknown> {

@@ -8,7 +8,7 @@ import type { MenuTarget } from '@/screens/home/HomeMenu';
 import { lazyWithPreload } from './lazyWithPreload';
 
 // Shown signed in only, by when the signed-in screens' chunk (which holds it) is here.
-const HomeMenu = lazyWithPreload(() => import('./deferredScreens').then((m) => m.HomeMenu)).Component;
+const HomeMenu = lazyWithPreload(() => import('./deferredScreens').then((m) => m.screens().HomeMenu)).Component;
 
 export type MenuHandle = { show: () => void; close: () => void };
 

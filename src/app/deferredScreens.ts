@@ -1,13 +1,19 @@
-// Everything a start does not show, in one chunk that the web build fetches on demand.
-// One chunk rather than one per screen: the bundler moves whatever two on-demand
-// chunks share into a chunk that is loaded with the app, which would bring the shared
-// code (forms, pickers, the reading screens) back onto the first screen's road.
-export { RootStackComponent } from './navigators/RootStack';
-export { AllSetScreen } from '@/screens/onboarding/AllSetScreen';
-export { EmailVerifiedScreen } from '@/screens/onboarding/EmailVerifiedScreen';
-export { LoginScreen } from '@/screens/onboarding/LoginScreen';
-export { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
-export { SigningMethodScreen } from '@/screens/onboarding/SigningMethodScreen';
-export { MivoPairScreen } from '@/screens/reading/MivoPairScreen';
-export { HomeMenu } from '@/screens/home/HomeMenu';
-export { default as KitGallery } from './KitGallery';
+// The app behind the web build's first screen, in one chunk that the browser fetches on
+// demand: the root component with its stores and every screen. One chunk rather than one
+// per screen: the bundler moves whatever two on-demand chunks share into a chunk that is
+// loaded with the page, which would bring the shared code (stores, forms, pickers, the
+// reading screens) back onto the first screen's road.
+import './notificationPresses';
+
+export { default as App } from './App';
+
+type OnDemandScreens = typeof import('./onDemandScreens');
+
+/**
+ * The screens a start does not draw. A plain require keeps them in this chunk while
+ * their modules run only on the first call, not when the chunk arrives.
+ */
+export function screens(): OnDemandScreens {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./onDemandScreens') as OnDemandScreens;
+}

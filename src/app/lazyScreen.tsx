@@ -1,9 +1,9 @@
-import React, { useContext, useEffect, useState, type ComponentType } from 'react';
+import React, { startTransition, useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/kit/Button';
-import { t } from '@/i18n';
-import { Texts } from '@/theme';
+import { t } from '@/i18n/instance';
+import { Texts } from '@/theme/texts';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { lazyWithPreload } from './lazyWithPreload';
 import { LoadingScreen } from './LoadingScreen';
@@ -35,7 +35,11 @@ export function useFetchedComponent<P extends object>(code: Code<P>): Fetch<P> &
     if (fetch.status !== 'loading') return undefined;
     let alive = true;
     code.preload().then(
-      (component) => alive && setFetch({ status: 'ready', component }),
+      // A screen's first draw can be large (the whole app, on the web build's start): drawn
+      // as a transition it is done in slices, and the page answers input meanwhile.
+      (component) => {
+        if (alive) startTransition(() => setFetch({ status: 'ready', component }));
+      },
       (error: unknown) => {
         console.warn('A screen could not be fetched', error instanceof Error ? error.message : String(error));
         if (alive) setFetch({ status: 'failed' });

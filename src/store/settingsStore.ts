@@ -6,16 +6,19 @@ import { addColorSchemeListener, getColorScheme } from '@/platform/colorScheme';
 import { setNavigationBarColor } from '@/platform/navigationBar';
 import { setItem } from '@/platform/storage';
 import type { PhoneColorScheme } from '@/platform/types';
-import { themes, useTheme, type Theme } from '@/theme';
+import { useTheme, type Theme } from '@/theme';
+import type { ThemeSetting } from '@/theme/resolveTheme';
 import { getSystemTemperatureUnit, TemperatureUnit, TemperatureUnitSettings } from '@/utils/temperature';
 
 import { readStoredFields, type FieldReader } from './persistence';
+import { settingsStoreKey } from './storeKeys';
 
-export const settingsStoreKey = 'settingsStore';
+export { settingsStoreKey };
+
 
 export { TemperatureUnit, TemperatureUnitSettings };
 
-export type ThemeSetting = 'light' | 'dark' | 'system';
+export { determineSystemTheme, resolveTheme, type ThemeSetting } from '@/theme/resolveTheme';
 
 export type SettingsData = {
   /** absent only when a stored record had none; that resolves to the light palette */
@@ -86,16 +89,6 @@ export const useSettingsStore = create<SettingsStore>()((set, get) => ({
   toggleTheme: (theme) => set((state) => ({ data: { ...state.data, theme } })),
   toggleTemperature: (temperatureUnit) => set((state) => ({ data: { ...state.data, temperatureUnit } })),
 }));
-
-/** The palette of a scheme name: "dark" is the dark palette, anything else the light one. */
-export function determineSystemTheme(scheme?: string | null): Theme {
-  return scheme === 'dark' ? themes.dark : themes.light;
-}
-
-/** The palette the theme setting and the phone's scheme resolve to. */
-export function resolveTheme(theme: ThemeSetting | undefined, phoneScheme: PhoneColorScheme | undefined): Theme {
-  return theme === 'system' && phoneScheme ? determineSystemTheme(phoneScheme) : determineSystemTheme(theme);
-}
 
 /** The unit in force for a unit setting and the phone's unit. */
 export function resolveTemperatureUnit(setting: TemperatureUnitSettings, phoneUnit: TemperatureUnit): TemperatureUnit {

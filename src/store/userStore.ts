@@ -14,10 +14,11 @@ import { upgradeStoredPasscode } from '@/services/passcode';
 import { isPlainRecord, readStoredFields, writableRecord, type FieldReader } from './persistence';
 import { createReLockListener } from './reLock';
 import { TemperatureUnit } from '@/utils/temperature';
+import { userStoreKey, legacyAccessTokenKey } from './storeKeys';
 
-export const userStoreKey = 'userStore';
+export { userStoreKey, legacyAccessTokenKey };
+
 /** The previous app generation kept only its access token, under this key. */
-export const legacyAccessTokenKey = 'accessToken';
 export const accessTokenSecret = 'mivo2-access-token';
 export const passcodeSecret = 'mivo2-passcode';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
-import { AppIcon, Chevron, ChevronSpace, ShadedPicture } from './parts';
+import { AppIcon, Chevron, ChevronSpace, ShadedPicture } from './pageParts';
 
 export type OnboardingPageProps = {
   title: string;

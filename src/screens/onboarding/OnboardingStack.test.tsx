@@ -9,6 +9,7 @@ import { hashPasscode, passcodeAttemptsSecret } from '@/services/passcode';
 import { useOnboardingStore } from '@/store/onboardingStore';
 import { useUserStore } from '@/store/userStore';
 
+import { rememberIntroChoice, takeIntroChoice } from './introChoice';
 import { initialOnboardingRoute, OnboardingStack, onboardingNavigationRef } from './OnboardingStack';
 
 // The pairing screen drives the device link; it plays no part here.
@@ -53,6 +54,17 @@ describe('the signed-out stack', () => {
     render(<OnboardingStack hasSecurity={hasSecurity} />);
     expect(screen.getByTestId(route === 'Passcode' ? 'passcode-screen' : 'intro-screen')).toBeTruthy();
     if (hasSecurity) expect(onboardingNavigationRef.getCurrentRoute()?.params).toEqual({ mode: 'login' });
+  });
+
+  it.each([
+    [false, 'Login'],
+    [true, 'Passcode'],
+  ] as const)('carries out a press made on the early intro once, unless a lock is due (%s)', async (hasSecurity, route) => {
+    rememberIntroChoice('Login');
+    render(<OnboardingStack hasSecurity={hasSecurity} />);
+    await finishAnimations(500);
+    expect(onboardingNavigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(takeIntroChoice()).toBeNull();
   });
 
   it('takes a migrating user to the sign-up at once', () => {

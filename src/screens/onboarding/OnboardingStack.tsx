@@ -15,6 +15,7 @@ import { useUserStore } from '@/store/userStore';
 import { ThemeContext } from '@/theme/ThemeContext';
 
 import { lazyScreen } from '@/app/lazyScreen';
+import { takeIntroChoice } from './introChoice';
 import { IntroScreen } from './IntroScreen';
 import { loginWithMagicLinkToken, magicLinkToken } from './magicLink';
 import { PasscodeScreen } from './PasscodeScreen';
@@ -23,12 +24,12 @@ import type { OnboardingStackParamList } from './types';
 export type { OnboardingStackParamList, PasscodeMode } from './types';
 
 // The intro and the lock are what a start shows; the rest is fetched when it is reached.
-const LoginScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.LoginScreen)).Screen;
-const OnboardingScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.OnboardingScreen)).Screen;
-const EmailVerifiedScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.EmailVerifiedScreen)).Screen;
-const SigningMethodScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.SigningMethodScreen)).Screen;
-const AllSetScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.AllSetScreen)).Screen;
-const MivoPairScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.MivoPairScreen)).Screen;
+const LoginScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.screens().LoginScreen)).Screen;
+const OnboardingScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.screens().OnboardingScreen)).Screen;
+const EmailVerifiedScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.screens().EmailVerifiedScreen)).Screen;
+const SigningMethodScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.screens().SigningMethodScreen)).Screen;
+const AllSetScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.screens().AllSetScreen)).Screen;
+const MivoPairScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.screens().MivoPairScreen)).Screen;
 
 export const OnboardingStackNav = createNativeStackNavigator<OnboardingStackParamList>();
 
@@ -124,6 +125,14 @@ export function OnboardingStack({ hasSecurity }: { hasSecurity: boolean }) {
       onboardingNavigationRef.navigate('Onboarding');
     }
   }, [ready, profileVersion]);
+
+  // A choice made on the intro the web build drew before the app was here is carried out
+  // once the navigator keeps the page's history, so that Back returns to the intro.
+  useEffect(() => {
+    if (!ready) return;
+    const early = takeIntroChoice();
+    if (early && onboardingNavigationRef.getCurrentRoute()?.name === 'Intro') onboardingNavigationRef.navigate(early);
+  }, [ready]);
 
   useMagicLinks(!hasSecurity, ready);
 

@@ -1,7 +1,7 @@
-import { DateTime } from 'luxon';
+import { DateTime, Info } from 'luxon';
 import React, { forwardRef, memo, useContext, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 import type { CalendarListImperativeMethods } from 'react-native-calendars/src/calendar-list';
 
 import { language } from '@/i18n';
@@ -9,10 +9,29 @@ import type { DayMap } from '@/store/calendarStore';
 import { Fonts, type Theme } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { currentDateTime } from '@/utils/dates';
+import { ScreenLoadFailed, useFetchedComponent } from '@/app/lazyScreen';
+import { lazyWithPreload } from '@/app/lazyWithPreload';
 
 import { CalendarDay } from './CalendarDay';
+import type { MonthListLocale } from './MonthList';
+import { weekdayNames } from './weekdayNames';
 
 export type CalendarListHandle = CalendarListImperativeMethods;
+
+/** Month and weekday names for the list, Sunday first like its grid. */
+function monthListLocale(locale: string): MonthListLocale {
+  const { long, narrow } = weekdayNames(locale);
+  return {
+    monthNames: Info.months('long', { locale }),
+    monthNamesShort: Info.months('short', { locale }),
+    dayNames: long,
+    dayNamesShort: narrow,
+  };
+}
+const listLocale = monthListLocale(language);
+
+// Fetched when the calendar is first drawn; until then the list's place stays empty.
+const monthListCode = lazyWithPreload(() => import('./MonthList').then((m) => m.MonthList));
 
 export const FIRST_CALENDAR_MONTH = '2020-08-01';
 export const MONTHS_AFTER_CURRENT = 5;
@@ -98,9 +117,14 @@ const CalendarListViewBody = forwardRef<CalendarListHandle, CalendarListViewProp
     [data, onDayPressed],
   );
 
+  const monthList = useFetchedComponent(monthListCode);
+  if (monthList.status === 'failed') return <ScreenLoadFailed onTryAgain={monthList.retry} />;
+  if (monthList.status === 'loading') return <View style={styles.waiting} testID="calendar-list-loading" />;
+  const MonthList = monthList.component;
   return (
-    <CalendarList
-      ref={ref as never}
+    <MonthList
+      ref={ref}
+      locale={listLocale}
       testID="calendar-list"
       theme={listTheme as never}
       hideDayNames
@@ -118,6 +142,7 @@ export const CalendarListView = memo(CalendarListViewBody);
 CalendarListView.displayName = 'CalendarListView';
 
 const styles = StyleSheet.create({
+  waiting: { flex: 1 },
   header: { width: '100%', marginBottom: 16 },
   line: { height: 1, marginBottom: 16 },
   title: { fontFamily: Fonts.INTER_BOLD, fontSize: 18, lineHeight: 22 },

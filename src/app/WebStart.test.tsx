@@ -1,0 +1,125 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { reset as resetStorage, seedStorage } from '@/platform/storage.fake';
+import { takeIntroChoice } from '@/screens/onboarding/introChoice';
+import type { AppProps } from './App';
+import { startScreenOf, WebStart } from './WebStart';
+
+// The app behind the first screen: it shows what it is handed until it is told it is
+// ready, the way the real one shows it while its stores load.
+let mockAppArrives: () => Promise<unknown>;
+function MockApp({ startScreen }: AppProps) {
+  const [ready, setReady] = React.useState(false);
+  React.useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 1_000);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready ? <Text>The app</Text> : <View testID="fake-app-starting">{startScreen}</View>;
+}
+jest.mock('./deferredScreens', () => ({
+  get App() {
+    return MockApp;
+  },
+}));
+jest.mock('./lazyWithPreload', () => {
+  const actual = jest.requireActual('./lazyWithPreload');
+  return {
+    lazyWithPreload: (load: () => Promise<unknown>) =>
+      actual.lazyWithPreload(async () => {
+        await mockAppArrives();
+        return load();
+      }),
+  };
+});
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetStorage();
+  takeIntroChoice();
+  mockAppArrives = () => new Promise((resolve) => setTimeout(resolve, 500));
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  warn.mockRestore();
+  jest.useRealTimers();
+});
+
+/** Lets `ms` pass in steps, so that effects started on the way set their timers in time. */
+async function advance(ms: number) {
+  for (let left = ms; left >= 0; left -= 100) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(Math.min(100, left));
+    });
+  }
+}
+
+describe('the first screen guessed from the stored records', () => {
+  const start = { user: null, legacyToken: null, path: '/', search: '' };
+  it.each([
+    ['nothing stored', {}, 'intro'],
+    ['a signed-out record', { user: JSON.stringify({ showTemperature: true }) }, 'intro'],
+    ['a record that is not JSON', { user: '{"onboardingComplete": tr' }, 'intro'],
+    ['a record that is a list', { user: '[true]' }, 'intro'],
+    ['a finished sign-up', { user: JSON.stringify({ onboardingComplete: true }) }, 'loading'],
+    ['a signed-in user', { user: JSON.stringify({ isLoggedIn: true }) }, 'loading'],
+    ['a flag that is only a text', { user: JSON.stringify({ isLoggedIn: 'true' }) }, 'intro'],
+    ["the previous generation's sign-in", { legacyToken: 'abc' }, 'loading'],
+    ['another page', { path: '/login' }, 'loading'],
+    ['a link in the address', { search: '?link=mivo%3A%2F%2Fx' }, 'loading'],
+  ])('%s: %s', (_name, records, expected) => {
+    expect(startScreenOf({ ...start, ...records })).toBe(expected);
+  });
+});
+
+describe('the web build before the app is here', () => {
+  // First: once fetched, the app's code stays for the page's life, as it does in a browser.
+  it('says so when the app cannot be fetched, and fetches it again on request', async () => {
+    let failing = true;
+    mockAppArrives = async () => {
+      if (failing) throw new Error('Loading chunk failed');
+    };
+    render(<WebStart />);
+    await advance(5_000);
+    expect(screen.getByText('This screen could not be loaded. Check your connection and try again.')).toBeTruthy();
+    failing = false;
+    fireEvent.press(screen.getByText('Try again'));
+    await advance(2_000);
+    expect(screen.getByText('The app')).toBeTruthy();
+  });
+
+  it('draws the intro for a new visitor, then hands it to the app while the app starts', async () => {
+    render(<WebStart />);
+    await advance(0);
+    expect(screen.getByTestId('intro-screen')).toBeTruthy();
+    expect(screen.queryByTestId('fake-app-starting')).toBeNull();
+    await advance(600);
+    // The app shows the same intro while it loads its stores, then its own screens.
+    expect(screen.getByTestId('fake-app-starting')).toBeTruthy();
+    expect(screen.getByTestId('intro-screen')).toBeTruthy();
+    await advance(1_000);
+    expect(screen.getByText('The app')).toBeTruthy();
+  });
+
+  it('keeps a press on the intro for the app and shows the loading picture meanwhile', async () => {
+    render(<WebStart />);
+    await advance(0);
+    fireEvent.press(screen.getByText('Login'));
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.queryByTestId('intro-screen')).toBeNull();
+    expect(takeIntroChoice()).toBe('Login');
+    expect(takeIntroChoice()).toBeNull();
+  });
+
+  it('shows the loading picture, not the intro, to a signed-in user', async () => {
+    seedStorage({ userStore: JSON.stringify({ onboardingComplete: true, isLoggedIn: true }) });
+    render(<WebStart />);
+    await advance(0);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.queryByTestId('intro-screen')).toBeNull();
+    await advance(2_000);
+    expect(screen.getByText('The app')).toBeTruthy();
+  });
+});
