@@ -18,8 +18,11 @@ function MockApp({ startScreen }: AppProps) {
   }, []);
   return ready ? <Text>The app</Text> : <View testID="fake-app-starting">{startScreen}</View>;
 }
+const mockSteps: string[] = [];
 jest.mock('./deferredScreens', () => ({
-  get App() {
+  appSteps: [() => mockSteps.push('first'), () => mockSteps.push('second')],
+  app: () => {
+    mockSteps.push('app');
     return MockApp;
   },
 }));
@@ -101,6 +104,8 @@ describe('the web build before the app is here', () => {
     expect(screen.getByTestId('intro-screen')).toBeTruthy();
     await advance(1_000);
     expect(screen.getByText('The app')).toBeTruthy();
+    // The app's code ran in its steps, the root last.
+    expect(mockSteps.slice(-3)).toEqual(['first', 'second', 'app']);
   });
 
   it('keeps a press on the intro for the app and shows the loading picture meanwhile', async () => {

@@ -17,7 +17,20 @@ import { lazyWithPreload } from './lazyWithPreload';
 import { LoadingScreen } from './LoadingScreen';
 
 /** The app itself: the root component with its stores and every screen. */
-const appCode = lazyWithPreload<AppProps>(() => import('./deferredScreens').then((m) => m.App));
+const appCode = lazyWithPreload<AppProps>(async () => {
+  const chunk = await import('./deferredScreens');
+  for (const step of chunk.appSteps) {
+    await nextTask();
+    step();
+  }
+  await nextTask();
+  return chunk.app();
+});
+
+/** Resolves in a task of its own, after whatever the page has waiting (input, a frame). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 export type StartScreen = 'intro' | 'loading';
 
