@@ -59,7 +59,8 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   const text = JSON.stringify(body);
   const headers = { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8', Vary: 'Accept-Encoding' };
   if (Buffer.byteLength(text) >= COMPRESS_FROM_BYTES && acceptsGzip(res)) {
-    const packed = gzipSync(text, { level: 6 });
+    // The fastest level: a feed's repeated keys compress well at any level.
+    const packed = gzipSync(text, { level: 1 });
     res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
     res.end(packed);
     return;

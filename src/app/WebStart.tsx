@@ -16,16 +16,23 @@ import { ScreenLoadFailed, useFetchedComponent } from './lazyScreen';
 import { lazyWithPreload } from './lazyWithPreload';
 import { LoadingScreen } from './LoadingScreen';
 
-/** The app itself: the root component with its stores and every screen. */
-const appCode = lazyWithPreload<AppProps>(async () => {
-  const chunk = await import('./deferredScreens');
-  for (const step of chunk.appSteps) {
-    await nextTask();
-    step();
-  }
-  await nextTask();
-  return chunk.app();
-});
+/**
+ * The app itself: the root component with its stores and every screen. Behind the intro
+ * its code runs in steps, one task apiece, so that the intro keeps answering input;
+ * behind the loading picture, which takes none, it runs at once.
+ */
+function fetchApp(stepwise: boolean) {
+  return lazyWithPreload<AppProps>(async () => {
+    const chunk = await import('./deferredScreens');
+    for (const step of chunk.appSteps) {
+      if (stepwise) await nextTask();
+      step();
+    }
+    if (stepwise) await nextTask();
+    return chunk.app();
+  });
+}
+const appCode = { stepwise: fetchApp(true), atOnce: fetchApp(false) };
 
 /** Resolves in a task of its own, after whatever the page has waiting (input, a frame). */
 function nextTask(): Promise<void> {
@@ -138,13 +145,15 @@ function StartedApp({ first, waitForPaint, palette }: { first: React.ReactElemen
   useEffect(() => (waiting ? afterNextPaint(() => setWaiting(false)) : undefined), [waiting]);
   return (
     <SafeAreaProvider>
-      {waiting ? first : <FetchedApp first={first} palette={palette} />}
+      {waiting ? first : <FetchedApp first={first} palette={palette} code={waitForPaint ? appCode.stepwise : appCode.atOnce} />}
     </SafeAreaProvider>
   );
 }
 
-function FetchedApp({ first, palette }: { first: React.ReactElement; palette: Theme }) {
-  const app = useFetchedComponent(appCode);
+type AppCode = ReturnType<typeof fetchApp>;
+
+function FetchedApp({ first, palette, code }: { first: React.ReactElement; palette: Theme; code: AppCode }) {
+  const app = useFetchedComponent(code);
   if (app.status === 'ready') {
     const App: ComponentType<AppProps> = app.component;
     return <App startScreen={first} />;
