@@ -1,6 +1,7 @@
 import React, { forwardRef, useContext, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
+  Platform,
   Image,
   Modal,
   type NativeScrollEvent,
@@ -28,10 +29,16 @@ export type TutorialHandle = {
 export type TutorialProps = { closeable?: boolean };
 
 const PICTURE_HEIGHT = 320;
-// Taken once: the carousel keeps its size when the window changes (the app is portrait).
-const window = Dimensions.get('window');
-const SLIDE_WIDTH = window.width - 32;
-const SLIDE_HEIGHT = 0.9 * window.height - 32;
+/**
+ * The slides' size, from the window when the tour opens: the carousel keeps it while it
+ * is open (the app is portrait). Not taken when the module loads: a page can still be
+ * changing its size then, and slides of another width than their scroller's page make
+ * the scroller's snapping fight every move to the next slide.
+ */
+function slideSize() {
+  const window = Dimensions.get('window');
+  return { SLIDE_WIDTH: window.width - 32, SLIDE_HEIGHT: 0.9 * window.height - 32 };
+}
 
 const track = (id: string, status: 'started' | 'completed') =>
   analyticsService.track('tutorial_viewed', { id, tutorial_type: 'carousel', status });
@@ -94,11 +101,14 @@ function Carousel({ id, onFinish }: { id: string; onFinish: () => void }) {
   const theme = useContext(ThemeContext);
   const slides = useMemo(() => tutorialSlides(id, theme.theme), [id, theme.theme]);
   const scroller = useRef<ScrollView>(null);
+  const [{ SLIDE_WIDTH, SLIDE_HEIGHT }] = useState(slideSize);
   const [progress, setProgress] = useState(0);
   const place = Math.round(progress);
 
   const goTo = (index: number) => {
-    scroller.current?.scrollTo({ x: index * SLIDE_WIDTH, animated: true });
+    // A browser's smooth scroll fights the scroller's snapping to pages and can end back on
+    // the slide it left; there the move is a jump.
+    scroller.current?.scrollTo({ x: index * SLIDE_WIDTH, animated: Platform.OS !== 'web' });
     setProgress(index);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
