@@ -2,10 +2,12 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { reset as resetColorScheme, setColorScheme } from '@/platform/colorScheme.fake';
 import { reset as resetStorage, seedStorage } from '@/platform/storage.fake';
+import { themes } from '@/theme/themes';
 import { takeIntroChoice } from '@/screens/onboarding/introChoice';
 import type { AppProps } from './App';
-import { startScreenOf, WebStart } from './WebStart';
+import { startPaletteOf, startScreenOf, WebStart } from './WebStart';
 
 // The app behind the first screen: it shows what it is handed until it is told it is
 // ready, the way the real one shows it while its stores load.
@@ -74,6 +76,21 @@ describe('the first screen guessed from the stored records', () => {
     ['a link in the address', { search: '?link=mivo%3A%2F%2Fx' }, 'loading'],
   ])('%s: %s', (_name, records, expected) => {
     expect(startScreenOf({ ...start, ...records })).toBe(expected);
+  });
+});
+
+describe('the first palette, read as the settings store reads it', () => {
+  afterEach(() => resetColorScheme());
+  it.each([
+    ['no record: the browser scheme', null, 'dark'],
+    ['a record that is not JSON: the browser scheme', '{"theme": "da', 'dark'],
+    ['a record without a theme: the light palette', JSON.stringify({ temperatureUnit: 'System' }), 'light'],
+    ['"light" in a dark browser', JSON.stringify({ theme: 'light' }), 'light'],
+    ['"system"', JSON.stringify({ theme: 'system' }), 'dark'],
+    ['a theme this version does not know: the browser scheme', JSON.stringify({ theme: 'sepia' }), 'dark'],
+  ])('%s', (_name, record, expected) => {
+    setColorScheme('dark', true);
+    expect(startPaletteOf(record)).toBe(themes[expected as 'dark' | 'light']);
   });
 });
 

@@ -8,7 +8,7 @@ import { IntroView, type IntroChoice } from '@/screens/onboarding/IntroView';
 import { rememberIntroChoice } from '@/screens/onboarding/introChoice';
 import { legacyAccessTokenKey, settingsStoreKey, userStoreKey } from '@/store/storeKeys';
 import { fontAssets } from '@/theme/fonts';
-import { resolveTheme } from '@/theme/resolveTheme';
+import { resolveTheme, storedThemeSetting } from '@/theme/resolveTheme';
 import type { Theme } from '@/theme/themes';
 import { ThemeContext } from '@/theme/ThemeContext';
 import type { AppProps } from './App';
@@ -75,10 +75,13 @@ export function startScreenOf({ user, legacyToken, path, search }: StartRecords)
   return 'intro';
 }
 
-/** The palette the stored appearance setting and the browser's scheme resolve to. */
+/**
+ * The palette the stored appearance setting and the browser's scheme resolve to, read as
+ * the settings store reads it (without a record, its start value: the browser's scheme).
+ */
 export function startPaletteOf(settings: string | null): Theme {
-  const theme = recordOf(settings)?.theme;
-  const setting = theme === 'light' || theme === 'dark' || theme === 'system' ? theme : 'system';
+  const record = recordOf(settings);
+  const setting = record ? storedThemeSetting(record.theme).value : 'system';
   return resolveTheme(setting, getColorScheme());
 }
 

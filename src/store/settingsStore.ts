@@ -7,7 +7,7 @@ import { setNavigationBarColor } from '@/platform/navigationBar';
 import { setItem } from '@/platform/storage';
 import type { PhoneColorScheme } from '@/platform/types';
 import { useTheme, type Theme } from '@/theme';
-import type { ThemeSetting } from '@/theme/resolveTheme';
+import { storedThemeSetting, type ThemeSetting } from '@/theme/resolveTheme';
 import { getSystemTemperatureUnit, TemperatureUnit, TemperatureUnitSettings } from '@/utils/temperature';
 
 import { readStoredFields, type FieldReader } from './persistence';
@@ -41,14 +41,9 @@ export type SettingsStore = {
 
 const unitValues: string[] = Object.values(TemperatureUnitSettings);
 
-const themeValues: readonly string[] = ['light', 'dark', 'system'];
-
-// A record without a theme keeps none (the light palette); a theme this version does not
-// know follows the phone, as the start value does.
 const readTheme: FieldReader<ThemeSetting | undefined> = (stored) => {
-  if (stored === undefined || stored === null) return { value: undefined };
-  if (typeof stored === 'string' && themeValues.includes(stored)) return { value: stored as ThemeSetting };
-  return { value: 'system', odd: [''] };
+  const { value, odd } = storedThemeSetting(stored);
+  return odd ? { value, odd: [''] } : { value };
 };
 
 // A unit this version does not know (a newer one, a typo) must not stop the app: it
