@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { DateTime } from 'luxon';
 
 import { DEMO_EMAIL } from '../dev-api/src/constants';
 
@@ -27,12 +28,13 @@ export async function openApp(page: Page, opts: { storage?: Record<string, strin
   await page.goto(`${webUrl()}/${opts.query ? `?${opts.query}` : ''}`);
 }
 
-/** A day on this machine's calendar as "yyyy-MM-dd", `daysAgo` days before today. */
-export function isoDay(daysAgo = 0): string {
-  const day = new Date();
-  day.setDate(day.getDate() - daysAgo);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+/**
+ * A day as "yyyy-MM-dd", `daysAgo` days before today in the zone `timezoneId` (the page's
+ * zone: `test.use({ timezoneId })`), at the instant `now` (the page's clock when it is fixed).
+ */
+export function isoDay(daysAgo = 0, timezoneId?: string, now: Date = new Date()): string {
+  const zoned = timezoneId ? DateTime.fromJSDate(now, { zone: timezoneId }) : DateTime.fromJSDate(now);
+  return zoned.minus({ days: daysAgo }).toISODate() as string;
 }
 
 /** The query part that hands the web build an app link, the way a phone hands the app one. */
