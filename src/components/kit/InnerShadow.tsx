@@ -1,8 +1,10 @@
-import React, { useId } from 'react';
+import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Colors } from '@/theme';
+
+import { useDrawingId } from './drawingId';
 
 export type ShadowSide = 'top' | 'bottom' | 'left' | 'right';
 
@@ -22,9 +24,7 @@ const bands: Record<ShadowSide, Band> = {
 export type InnerShadowProps = { position: ShadowSide; testID?: string };
 
 export function InnerShadow({ position, testID }: InnerShadowProps) {
-  // Gradient ids must be unique in the document (the web build shares one DOM) and
-  // free of the colons React puts into its ids.
-  const gradientId = `inner-shadow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const gradientId = useDrawingId('inner-shadow');
   const band = bands[position];
   return (
     <View testID={testID ?? `inner-shadow-${position}`} style={[styles.band, band.placement]}>

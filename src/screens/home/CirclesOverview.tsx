@@ -2,6 +2,8 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Path, Text as SvgText, TextPath } from 'react-native-svg';
 
+import { useDrawingId } from '@/components/kit/drawingId';
+
 import { t } from '@/i18n';
 import { useCalendarStore } from '@/store/calendarStore';
 import { Colors, Fonts } from '@/theme';
@@ -45,6 +47,7 @@ export function CirclesOverview({ onMenuPressed, onScorePressed }: CirclesOvervi
     color: done ? DONE_COLOUR : theme.background.circle.supplementsEmpty,
     textFill: done ? Colors.LIGHTER_BLACK : theme.textColors.dashboard.circlesSupplementsEmpty,
   });
+  const pathId = useDrawingId('ring-path');
   const rings = [
     ring('supplements', 130, 'home.overview.dailySupplementsIntake', supplementsDone),
     ring('exercise', 105, 'home.cycleOverview.kegelExercise', exerciseDone),
@@ -55,7 +58,7 @@ export function CirclesOverview({ onMenuPressed, onScorePressed }: CirclesOvervi
       <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
         <Defs>
           {rings.map((r) => (
-            <Path key={r.id} id={`ring-path-${r.id}`} d={ringPath(r.radius)} />
+            <Path key={r.id} id={`${pathId}-${r.id}`} d={ringPath(r.radius)} />
           ))}
         </Defs>
         {rings.map((r) => (
@@ -79,7 +82,7 @@ export function CirclesOverview({ onMenuPressed, onScorePressed }: CirclesOvervi
               textAnchor="middle"
               alignmentBaseline="central"
             >
-              <TextPath href={`#ring-path-${r.id}`} startOffset="25%">
+              <TextPath href={`#${pathId}-${r.id}`} startOffset="25%">
                 {r.text}
               </TextPath>
             </SvgText>

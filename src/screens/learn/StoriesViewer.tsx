@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { useDrawingId } from '@/components/kit/drawingId';
 import { Colors, Texts } from '@/theme';
 
 import type { StoryGroup } from './stories';
@@ -41,7 +42,7 @@ type Position = { group: number; page: number; start?: number };
 
 function Avatar({ group, seen, onPress }: { group: StoryGroup; seen: boolean; onPress: () => void }) {
   const ring = seen ? SEEN_RING : NEW_RING;
-  const gradientId = `ring-${group.id}`;
+  const gradientId = useDrawingId(`ring-${group.id}`);
   return (
     <TouchableOpacity
       accessibilityRole="button"

@@ -2,6 +2,7 @@ import React, { type ReactNode, useContext } from 'react';
 import { ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Svg, { Defs, LinearGradient as SvgLinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { useDrawingId } from '@/components/kit/drawingId';
 import { t } from '@/i18n/instance';
 import { ThemeContext } from '@/theme/ThemeContext';
 
@@ -45,17 +46,18 @@ export function LinearGradient({
   height?: number | string;
   style?: object;
 }) {
+  const shadeId = useDrawingId('shade');
   const stops = [...colors].sort((a, b) => parseFloat(a.offset) - parseFloat(b.offset));
   return (
     <Svg width={width as number} height={height as number} style={style} pointerEvents="none">
       <Defs>
-        <SvgLinearGradient id="shade" x1="0" y1="1" x2="0" y2="0.5">
+        <SvgLinearGradient id={shadeId} x1="0" y1="1" x2="0" y2="0.5">
           {stops.map((stop) => (
             <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} stopOpacity={stop.opacity} />
           ))}
         </SvgLinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#shade)" />
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${shadeId})`} />
     </Svg>
   );
 }
