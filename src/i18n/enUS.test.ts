@@ -77,11 +77,18 @@ describe('the English string resource', () => {
     ['error.numeric.min', 'Value must be at least {{value}}'],
     ['onboarding.conditions.elevatedProlactin', 'Hyperprolactinemia (Elevated Prolactin)'],
     ['onboarding.medications.glp1Agonists', 'GLP-1 Agonists (e.g., Ozempic, Wegovy)'],
-    ['tutorial.home.slide5.title', 'Kegel Excercises'],
+    ['tutorial.home.slide5.title', 'Kegel Exercises'],
     ['exercise.greatJobTimeToTakeReading', 'Great job!\nTime to take your fertility reading.\n\nTry to remain still.'],
   ])('keeps %s exactly as %j', (key, text) => {
     expect(texts.get(key)).toBe(text);
   });
+
+  it.each(['Excercise', 'probality', 'changes of conception', 'take few seconds', '!.', 'about prepared'])(
+    'has no text misspelt as %j',
+    (misspelling) => {
+      expect([...texts].filter(([, text]) => text.includes(misspelling)).map(([key]) => key)).toEqual([]);
+    },
+  );
 
   it('keeps the spaces at the edges of the three texts that have them, and nowhere else', () => {
     const edged = [...texts].filter(([, text]) => text !== text.trim()).map(([key]) => key);

@@ -498,7 +498,7 @@ export const enUS = {
     gettingReady: 'Getting Ready',
     recommendSamePosition: 'We recommend using the same position for\neach reading.',
     searchingForMucus: 'Detecting\ncervical\nmucus',
-    itMayTakeFewSeconds: 'It may take few seconds.',
+    itMayTakeFewSeconds: 'It may take a few seconds.',
     stayInPosition:
       'Stay in your position.\n\nAvoid movement during the reading. You will feel two vibrations when the reading is complete.',
     cervicalMucus: 'Cervical Mucus',
@@ -603,7 +603,7 @@ export const enUS = {
       apiErrorSubmitting: 'Error occurred while saving the data. Please try again.',
       researchConsent:
         'Quillmere may use my mivo account for research in women’s reproductive health and support discoveries that benefit others on their fertility journey.',
-      mivoPlusConsent: 'Quillmere can reach me about news and updates about prepared mivo+ community',
+      mivoPlusConsent: 'Quillmere can reach me about news and updates about the prepared mivo+ community',
       moreAboutPrivacyPolicy: 'More about our Privacy Policy',
     },
     termsAndConditions: 'Terms and Conditions',
@@ -663,11 +663,11 @@ export const enUS = {
       "You've already recorded your mivo reading for today, and repeating your mivo reading is not recommended.\n\nTaking another reading will delete today's reading.",
     usingMivoOutsideWindow: 'Using mivo Outside Of Your Two Hour Window',
     usingMivoOutsideWindowText:
-      "Note: using mivo outside of your two hour window may impact your insights but it's still better to take a reading than skip completely. Try to stick to your 2 hour window in the future!.",
+      "Note: using mivo outside of your two hour window may impact your insights but it's still better to take a reading than skip completely. Try to stick to your 2 hour window in the future!",
     duringPeriodText: 'Be sure to wait until bleeding has stopped before resuming your daily readings!',
     atypicalCycleLength: 'Atypical Cycle Length',
     atypicalCycleLengthText:
-      'If your typical cycle length is longer than 40 days or shorter than 21 days, mivo will not place a fertile window prediction.\n\nUsers can watch their mivo trendline and time sex or insemination during valleys to optimize their changes of conception.\n\nmivo will learn your typical cycle length over time.',
+      'If your typical cycle length is longer than 40 days or shorter than 21 days, mivo will not place a fertile window prediction.\n\nUsers can watch their mivo trendline and time sex or insemination during valleys to optimize their chances of conception.\n\nmivo will learn your typical cycle length over time.',
     fertileDay: 'Your Cervical Mucus Is Considered Fertile Today',
     fertileDayText:
       "Any value 50 or greater should be considered fertile. You're likely entering your fertile window, which extends for about 6 days.",
@@ -764,7 +764,7 @@ export const enUS = {
           'Take <bold>one reading every day</bold> within your two-hour window.\n\nConsistency is the key to accurate insights.',
       },
       slide5: {
-        title: 'Kegel Excercises',
+        title: 'Kegel Exercises',
         description:
           'Before your reading you can do a short guided kegel routine.\n\nmivo paces each squeeze and rest with gentle vibrations.',
       },

@@ -25,7 +25,7 @@ const groupTable: [id: string, name: string, folder: string][] = [
   ['impedance_trend', 'Impedance trend', 'impedance'],
   ['fertility_cm_score', 'Fertility & CM score', 'cm_score'],
   ['fertile_window', 'Fertile window', 'fertile_window'],
-  ['ovulation_probability', 'Ovulation probality', 'ovulation'],
+  ['ovulation_probability', 'Ovulation probability', 'ovulation'],
   ['right_timing', 'The right timing', 'right_time'],
 ];
 
