@@ -47,7 +47,7 @@ test.describe("the maker's pages in the app", () => {
     });
   }
 
-  test('the manual is a PDF document', async ({ page }) => {
+  test('the manual is a PDF document, shown by the browser\'s viewer', async ({ page }) => {
     await openMainTabs(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByText('Help & support', { exact: true }).click();
@@ -55,6 +55,12 @@ test.describe("the maker's pages in the app", () => {
     await page.getByText('Mivo manual', { exact: true }).click();
     expect((await manual).headers()['content-type']).toBe('application/pdf');
     await expect(page.getByTestId('web-view-failed')).toHaveCount(0);
+    // A sandboxed frame gets the browser's "blocked" error page in place of the viewer.
+    const frameAddresses = () => page.frames().map((frame) => frame.url());
+    await expect.poll(frameAddresses).toContainEqual(expect.stringMatching(/\/site\/manual\.pdf$/));
+    await page.waitForTimeout(1000);
+    expect(frameAddresses().filter((address) => address.startsWith('chrome-error:'))).toEqual([]);
+    await page.screenshot({ path: 'e2e/artifacts/manual.png' });
   });
 
   for (const [name, fault] of [

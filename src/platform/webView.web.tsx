@@ -18,22 +18,29 @@ function scriptTag(code: string) {
   return `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`;
 }
 
+type Probe = { failure: Error | null; document: boolean };
+
 /**
  * Whether the page at `uri` can be had. A frame shows the browser's own error page and
  * reports no failure, so the page is asked for first: a page that answers with an error
- * status (where its site lets us read it) or not at all counts as failed.
+ * status (where its site lets us read it) or not at all counts as failed. The reply also
+ * tells a PDF document from a page, where the site shares it.
  */
-async function probePage(uri: string): Promise<Error | null> {
+async function probePage(uri: string): Promise<Probe> {
   try {
     const reply = await fetch(uri, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
-    return reply.ok ? null : new Error(`The page answered ${reply.status}`);
+    const document = /^application\/pdf\b/i.test(reply.headers.get('content-type') ?? '');
+    // Only the status and the type are wanted: a body left unread keeps its request open.
+    void reply.body?.cancel().catch(() => undefined);
+    return { failure: reply.ok ? null : new Error(`The page answered ${reply.status}`), document };
   } catch {
     // A site that does not share its replies with us still shows whether it answers.
     try {
-      await fetch(uri, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
-      return null;
+      const opaque = await fetch(uri, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+      void opaque.body?.cancel().catch(() => undefined);
+      return { failure: null, document: false };
     } catch {
-      return new Error('The page could not be reached');
+      return { failure: new Error('The page could not be reached'), document: false };
     }
   }
 }
@@ -69,7 +76,7 @@ export function PlatformWebView({
     onErrorRef.current = onError;
   });
   // The address the frame may load, once the page has been found there.
-  const [reachedUri, setReachedUri] = useState<string | null>(null);
+  const [reached, setReached] = useState<{ uri: string; document: boolean } | null>(null);
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {
@@ -97,10 +104,10 @@ export function PlatformWebView({
   useEffect(() => {
     if (html !== undefined || uri === undefined || !isWebAddress(uri)) return undefined;
     let current = true;
-    void probePage(uri).then((failure) => {
+    void probePage(uri).then(({ failure, document }) => {
       if (!current) return;
       if (failure) onErrorRef.current?.(failure);
-      else setReachedUri(uri);
+      else setReached({ uri, document });
     });
     return () => {
       current = false;
@@ -108,7 +115,7 @@ export function PlatformWebView({
   }, [html, uri]);
 
   // Nothing to frame yet while the page is being asked for (the box shows its spinner).
-  if (!loadable || (html === undefined && reachedUri !== uri)) return <View style={[styles.fill, style]} testID={testID} />;
+  if (!loadable || (html === undefined && reached?.uri !== uri)) return <View style={[styles.fill, style]} testID={testID} />;
 
   // Browsers let no window script a page of another origin, so a caller's script runs
   // only in an HTML fragment here.
@@ -118,6 +125,14 @@ export function PlatformWebView({
       : undefined;
   // A page of the app's own origin keeping that origin could lift its own sandbox.
   const keepsOrigin = uri !== undefined && !isSameOrigin(uri);
+  // The browser's PDF viewer refuses to run in a sandboxed frame. A PDF runs no script of
+  // its own site, so the manual is framed without one; any other page keeps it.
+  const sandbox =
+    html === undefined && reached?.document
+    ? undefined
+    : keepsOrigin
+      ? 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
+      : 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
@@ -126,11 +141,7 @@ export function PlatformWebView({
         title="web-view"
         src={srcDoc === undefined ? uri : undefined}
         srcDoc={srcDoc}
-        sandbox={
-          keepsOrigin
-            ? 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
-            : 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
-        }
+        sandbox={sandbox}
         referrerPolicy="no-referrer-when-downgrade"
         onLoad={() => onLoadEnd?.()}
         onError={() => onError?.(new Error('Page failed to load'))}
