@@ -82,6 +82,9 @@ test('a hostile link handed to a running tab opens nothing there, and the readin
   const incoming = await context.newPage();
   await incoming.goto(`${webUrl()}/?${withLink('mivo://mivo-reading?mode=reading')}`);
   await expect(running.getByTestId('mivo-reading-screen')).toBeVisible({ timeout: 15_000 });
+  // A tab the user opened cannot close itself: it says where the link went, not a blank page.
+  await expect(incoming.getByText('The link was opened in the tab where mivo is already running. You can close this tab.')).toBeVisible();
+  await expect(incoming.getByTestId('loading-screen')).toHaveCount(0);
   await incoming.close().catch(() => undefined);
   expect(consoleErrors).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { reset as resetColorScheme, setColorScheme } from '@/platform/colorScheme.fake';
+import { reset as resetLinking, setLinkHandedOver } from '@/platform/linking.fake';
 import { reset as resetStorage, seedStorage } from '@/platform/storage.fake';
 import { themes } from '@/theme/themes';
 import { takeIntroChoice } from '@/screens/onboarding/introChoice';
@@ -43,6 +44,7 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   resetStorage();
+  resetLinking();
   takeIntroChoice();
   mockAppArrives = () => new Promise((resolve) => setTimeout(resolve, 500));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -133,6 +135,17 @@ describe('the web build before the app is here', () => {
     expect(screen.queryByTestId('intro-screen')).toBeNull();
     expect(takeIntroChoice()).toBe('Login');
     expect(takeIntroChoice()).toBeNull();
+  });
+
+  it('says where a link went when a tab already running the app took it, and starts no app of its own', async () => {
+    seedStorage({ userStore: JSON.stringify({ onboardingComplete: true, isLoggedIn: true }) });
+    setLinkHandedOver(true);
+    const stepsBefore = mockSteps.length;
+    render(<WebStart />);
+    await advance(3_000);
+    expect(screen.getByText('The link was opened in the tab where mivo is already running. You can close this tab.')).toBeTruthy();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(mockSteps.length).toBe(stepsBefore);
   });
 
   it('shows the loading picture, not the intro, to a signed-in user', async () => {

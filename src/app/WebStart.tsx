@@ -3,16 +3,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getColorScheme } from '@/platform/colorScheme';
 import { loadFonts } from '@/platform/fonts';
+import { wasLinkHandedOver } from '@/platform/linking';
 import { getItem } from '@/platform/storage';
 import { IntroView, type IntroChoice } from '@/screens/onboarding/IntroView';
 import { rememberIntroChoice } from '@/screens/onboarding/introChoice';
 import { legacyAccessTokenKey, settingsStoreKey, userStoreKey } from '@/store/storeKeys';
+import { t } from '@/i18n/instance';
 import { fontAssets } from '@/theme/fonts';
 import { resolveTheme, storedThemeSetting } from '@/theme/resolveTheme';
 import type { Theme } from '@/theme/themes';
 import { ThemeContext } from '@/theme/ThemeContext';
 import type { AppProps } from './App';
-import { ScreenLoadFailed, useFetchedComponent } from './lazyScreen';
+import { ScreenLoadFailed, ScreenMessage, useFetchedComponent } from './lazyScreen';
 import { lazyWithPreload } from './lazyWithPreload';
 import { LoadingScreen } from './LoadingScreen';
 
@@ -85,14 +87,17 @@ export function startPaletteOf(settings: string | null): Theme {
   return resolveTheme(setting, getColorScheme());
 }
 
-type Start = { screen: StartScreen; palette: Theme };
+type Start = { screen: StartScreen | 'handedOver'; palette: Theme };
 
 async function readStart(): Promise<Start> {
   const [user, legacyToken, settings] = await Promise.all(
     [userStoreKey, legacyAccessTokenKey, settingsStoreKey].map((key) => getItem(key).catch(() => null)),
   );
   const { pathname, search } = globalThis.location ?? { pathname: '/', search: '' };
-  return { screen: startScreenOf({ user, legacyToken, path: pathname, search }), palette: startPaletteOf(settings) };
+  const palette = startPaletteOf(settings);
+  // A tab opened by a link that a running tab took starts no app of its own.
+  if (await wasLinkHandedOver()) return { screen: 'handedOver', palette };
+  return { screen: startScreenOf({ user, legacyToken, path: pathname, search }), palette };
 }
 
 /** Runs `work` once the frame being drawn is on the screen. */
@@ -127,6 +132,13 @@ export function WebStart() {
     };
   }, []);
   if (!start) return null;
+  if (start.screen === 'handedOver') {
+    return (
+      <ThemeContext.Provider value={start.palette}>
+        <ScreenMessage text={t('general.linkOpenedInOtherTab')} role="header" testID="link-handed-over" />
+      </ThemeContext.Provider>
+    );
+  }
 
   const choose = (choice: IntroChoice) => {
     rememberIntroChoice(choice);

@@ -1,4 +1,4 @@
-import React, { startTransition, useContext, useEffect, useState, type ComponentType } from 'react';
+import React, { startTransition, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/kit/Button';
@@ -81,16 +81,25 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return { Screen: LazyScreen, preload: code.preload };
 }
 
-/** Why a screen is missing, and a way to fetch it again. */
-export function ScreenLoadFailed({ onTryAgain }: { onTryAgain: () => void }) {
+/** A screen of one message in place of the one that cannot be shown, with what to do next. */
+export function ScreenMessage({ text, role, testID, children }: { text: string; role: 'alert' | 'header'; testID: string; children?: ReactNode }) {
   const theme = useContext(ThemeContext);
   return (
-    <View style={[styles.failure, { backgroundColor: theme.background.base }]} testID="screen-load-failed">
-      <Text accessibilityRole="alert" style={[Texts.LARGE, styles.text, { color: theme.textColors.dashboard.h1 }]}>
-        {t('general.screenLoadFailed')}
+    <View style={[styles.failure, { backgroundColor: theme.background.base }]} testID={testID}>
+      <Text accessibilityRole={role} style={[Texts.LARGE, styles.text, { color: theme.textColors.dashboard.h1 }]}>
+        {text}
       </Text>
-      <Button type="primary" text={t('general.tryAgain')} onPress={onTryAgain} />
+      {children}
     </View>
+  );
+}
+
+/** Why a screen is missing, and a way to fetch it again. */
+export function ScreenLoadFailed({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <ScreenMessage text={t('general.screenLoadFailed')} role="alert" testID="screen-load-failed">
+      <Button type="primary" text={t('general.tryAgain')} onPress={onTryAgain} />
+    </ScreenMessage>
   );
 }
 

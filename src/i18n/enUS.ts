@@ -64,6 +64,7 @@ export const enUS = {
     delete: 'Delete',
     pageLoadFailed: 'This page could not be loaded. Check your connection and try again.',
     screenLoadFailed: 'This screen could not be loaded. Check your connection and try again.',
+    linkOpenedInOtherTab: 'The link was opened in the tab where mivo is already running. You can close this tab.',
     tryAgain: 'Try again',
   },
   theme: {

@@ -8,6 +8,7 @@ export const canOpenQueries: string[] = [];
 let canOpen: (url: string) => boolean = () => true;
 let initialUrl: string | null = null;
 let openFailure: Error | null = null;
+let handedOver = false;
 const listeners = new Set<{ cb: (url: string) => void }>();
 
 export async function openUrl(url: string): Promise<void> {
@@ -18,6 +19,15 @@ export async function openUrl(url: string): Promise<void> {
 export async function canOpenUrl(url: string): Promise<boolean> {
   canOpenQueries.push(url);
   return canOpen(url);
+}
+
+export async function wasLinkHandedOver(): Promise<boolean> {
+  return handedOver;
+}
+
+/** Plays a browser tab whose link a tab already running the app took. */
+export function setLinkHandedOver(value: boolean): void {
+  handedOver = value;
 }
 
 export async function getInitialUrl(): Promise<string | null> {
@@ -64,6 +74,7 @@ export function reset(): void {
   canOpen = () => true;
   initialUrl = null;
   openFailure = null;
+  handedOver = false;
   appSettingsOpenings = 0;
   listeners.clear();
 }

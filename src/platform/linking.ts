@@ -10,6 +10,11 @@ export function canOpenUrl(url: string): Promise<boolean> {
   return Linking.canOpenURL(url);
 }
 
+/** A phone hands its links to the one running app. */
+export async function wasLinkHandedOver(): Promise<boolean> {
+  return false;
+}
+
 export function getInitialUrl(): Promise<string | null> {
   return Linking.getInitialURL();
 }

@@ -8,7 +8,8 @@ import type { Unsubscribe } from './types';
 // That page, while it loads, offers the link over the BroadcastChannel "mivo-links":
 // - if a tab already running the app answers, that tab takes the link (its URL
 //   listeners get it, as a phone's running app would) and the new tab closes itself,
-//   or, when the browser does not let it close, leaves for a blank page;
+//   or, when the browser does not let it close, says so instead of starting a second app
+//   (`wasLinkHandedOver`);
 // - if nobody answers within a moment, the new tab keeps the link as its initial URL
 //   and starts the app on it.
 // Only one running tab answers: the one holding the "mivo-links" Web Lock (when the
@@ -108,23 +109,22 @@ function offerToRunningTab(url: string): Promise<boolean> {
   });
 }
 
-function leaveTab(): void {
-  window.close();
-  // Tabs the user opened cannot close themselves; leave instead of running a second app.
-  setTimeout(() => {
-    if (!window.closed) window.location.replace('about:blank');
-  }, 100);
-}
-
-const initialUrl: Promise<string | null> = (async () => {
+const handOver: Promise<{ link: string | null; handedOver: boolean }> = (async () => {
   const link = takeLinkFromAddress();
   if (link !== null && (await offerToRunningTab(link))) {
-    leaveTab();
-    return null;
+    // Tabs the user opened cannot close themselves; those stay, without an app of their own.
+    window.close();
+    return { link: null, handedOver: true };
   }
   requestLinkTaking();
-  return link;
+  return { link, handedOver: false };
 })();
+const initialUrl = handOver.then(({ link }) => link);
+
+/** Whether this tab's link went to a tab already running the app, so this one runs none. */
+export function wasLinkHandedOver(): Promise<boolean> {
+  return handOver.then(({ handedOver }) => handedOver);
+}
 
 export function getInitialUrl(): Promise<string | null> {
   return initialUrl;
