@@ -1,4 +1,4 @@
-import React, { forwardRef, memo, useContext, useEffect, useRef } from 'react';
+import React, { forwardRef, memo, useContext, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
@@ -20,7 +20,7 @@ import { ThemeContext } from '@/theme/ThemeContext';
 import { OnboardingStack } from '@/screens/onboarding/OnboardingStack';
 import { ScreenLoadFailed, useFetchedComponent } from './lazyScreen';
 import { lazyWithPreload } from './lazyWithPreload';
-import { documentTitle, mainWebLinking } from './navigators/webLinking';
+import { documentTitle, mainWebLinking, noteLockOverAddress, takeStateBehindLock } from './navigators/webLinking';
 import { LoadingScreen } from './LoadingScreen';
 import './navigators/types';
 
@@ -130,6 +130,8 @@ export const AppNavigationGate = memo(
     const palette = useContext(ThemeContext);
     usePhoneNavigationBar(palette);
     const { outcome, hasSecurity } = decideGate(data);
+    // Before the lock's navigator draws, which rewrites the page's address.
+    noteLockOverAddress(outcome === 'signedOut' && hasSecurity, outcome === 'signedOut');
     useWebAppLinks(ref, outcome === 'main');
     const statusBar = (
       <StatusBar
@@ -158,6 +160,8 @@ export const AppNavigationGate = memo(
 // fetch that fails after its retries says so, with a way to fetch it again.
 const MainNavigator = forwardRef<MainRef>(function MainNavigator(_props, ref) {
   const palette = useContext(ThemeContext);
+  // After the lock, the screen its page's address named (the address now names the lock).
+  const [stateBehindLock] = useState(takeStateBehindLock);
   const rootStackCode = useFetchedComponent(rootStack);
   if (rootStackCode.status === 'failed') return <ScreenLoadFailed onTryAgain={rootStackCode.retry} />;
   if (rootStackCode.status === 'loading') return <LoadingScreen />;
@@ -166,6 +170,7 @@ const MainNavigator = forwardRef<MainRef>(function MainNavigator(_props, ref) {
     <NavigationContainer
       ref={ref}
       linking={mainLinking}
+      initialState={stateBehindLock}
       documentTitle={documentTitle}
       theme={{
         ...DefaultTheme,

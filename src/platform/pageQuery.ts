@@ -8,3 +8,7 @@ export function getPageQueryParam(_name: string): string | null {
 export function getPageQuery(): string {
   return '';
 }
+
+export function getPageAddress(): string | null {
+  return null;
+}

@@ -16,3 +16,9 @@ export function getPageQueryParam(name: string): string | null {
     return null;
   }
 }
+
+/** The path and query the page shows now (the navigators keep it in step with the screen). */
+export function getPageAddress(): string | null {
+  if (typeof window === 'undefined') return null;
+  return `${window.location.pathname}${window.location.search}`;
+}

@@ -1,6 +1,16 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { mainPathFromState, mainStateFromPath, onboardingPathFromState, onboardingStateFromPath, pageTitle } from './webLinking';
+import { reset as resetPage, setPageAddress } from '@/platform/pageQuery.fake';
+
+import {
+  mainPathFromState,
+  mainStateFromPath,
+  noteLockOverAddress,
+  onboardingPathFromState,
+  onboardingStateFromPath,
+  pageTitle,
+  takeStateBehindLock,
+} from './webLinking';
 
 const tabs = (tab: string) => ({ name: 'HomeTabs', state: { routes: [{ name: tab }] } });
 const onTab = (tab: string) => ({ routes: [tabs(tab)] });
@@ -118,5 +128,42 @@ describe('pageTitle', () => {
     [undefined, 'mivo'],
   ])('%j is titled %s', (route, title) => {
     expect(pageTitle(route)).toBe(title);
+  });
+});
+
+describe('the screen behind the lock', () => {
+  beforeEach(() => {
+    resetPage();
+    takeStateBehindLock();
+  });
+
+  it('opens, once the lock is passed, the screen the address named when the lock took over', () => {
+    setPageAddress('/feedback');
+    noteLockOverAddress(true, true);
+    // the lock's own navigator has rewritten the address meanwhile
+    setPageAddress('/unlock');
+    noteLockOverAddress(true, true);
+    expect(takeStateBehindLock()).toEqual(mainStateFromPath('/feedback'));
+    expect(takeStateBehindLock()).toBeUndefined();
+  });
+
+  it.each([
+    ['a reading session', '/reading?mode=reading', onTab('Home')],
+    ['a day with a made-up date', '/day?mode=view&date=someday', onTab('Home')],
+    ['a day', '/day?mode=edit&date=2026-12-21', mainStateFromPath('/day?mode=edit&date=2026-12-21')],
+  ])('checks the kept address as a reload does: %s', (_name, address, expected) => {
+    setPageAddress(address);
+    noteLockOverAddress(true, true);
+    expect(takeStateBehindLock()).toEqual(expected);
+  });
+
+  it('forgets the address when the user leaves the lock signed out, and keeps none on a phone', () => {
+    setPageAddress('/cycle');
+    noteLockOverAddress(true, true);
+    noteLockOverAddress(false, true);
+    expect(takeStateBehindLock()).toBeUndefined();
+    setPageAddress(null);
+    noteLockOverAddress(true, true);
+    expect(takeStateBehindLock()).toBeUndefined();
   });
 });

@@ -9,6 +9,7 @@ import {
 
 import { t, type TranslationKey } from '@/i18n';
 import { platformName } from '@/platform/deviceInfo';
+import { getPageAddress } from '@/platform/pageQuery';
 import type { OnboardingStackParamList } from '@/screens/onboarding/types';
 import type { MainNavigatorParamList, SettingsStackParamList, TabParamList } from './types';
 
@@ -153,6 +154,27 @@ export function mainStateFromPath(path: string): MainState {
       ? { name: top.name, params: checked.params }
       : { name: top.name, state: { routes: [{ name: leaf.name, params: checked.params }] } };
   return { index: 1, routes: [tabsState(tabUnder(top.name)), screen] } as unknown as MainState;
+}
+
+// The address a page showed when the lock took over (a reload, an address typed by hand, a
+// return after a while away): the lock's navigator rewrites it, so it is kept to open once
+// the lock has been passed.
+let addressBehindLock: string | null = null;
+
+/** Keeps the page's address while the lock is shown; anyone signed out without a lock drops it. */
+export function noteLockOverAddress(lockShown: boolean, signedOut: boolean): void {
+  if (lockShown) addressBehindLock ??= getPageAddress();
+  else if (signedOut) addressBehindLock = null;
+}
+
+/**
+ * The signed-in navigation state to open after the lock, from the address kept behind it,
+ * with the checks a reload has; undefined when there is none (and on a phone).
+ */
+export function takeStateBehindLock(): MainState | undefined {
+  const address = addressBehindLock;
+  addressBehindLock = null;
+  return address === null ? undefined : mainStateFromPath(address);
 }
 
 /** The state with only the parameters that belong in an address. */
