@@ -138,6 +138,16 @@ export async function typeCode(page: Page, code: string) {
   for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).filter({ visible: true }).click();
 }
 
+/** From the security settings: sets the passcode `code`, typed twice, and waits for the settings again. */
+export async function choosePasscode(page: Page, code: string) {
+  await button(page, 'Passcode').click();
+  await expect(visibleText(page, 'Choose a 6 digit passcode')).toBeVisible();
+  await typeCode(page, code);
+  await expect(visibleText(page, 'Repeat 6 digit passcode')).toBeVisible();
+  await typeCode(page, code);
+  await expect(button(page, 'Passcode')).toBeVisible({ timeout: 20_000 });
+}
+
 /**
  * Opens the newest mail's link as a phone would: a new tab hands it to the running app.
  * The tab is returned so the caller closes it once the app has moved on.

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 import { devApi, openApp } from './fixtures';
-import { browserDay, button, closeTourIfShown, expect, openMailLink, storedTexts, test, typeCode, userOnService, visibleText } from './journey';
+import { browserDay, button, choosePasscode, closeTourIfShown, expect, openMailLink, storedTexts, test, typeCode, userOnService, visibleText } from './journey';
 
 // A user with ten years of history comes back on a new phone: the magic link, a lock set
 // from the settings, the lock after a reload, the Cycle tab scrolled back to the
@@ -81,12 +81,7 @@ test('a returning user with ten years of history signs in, locks, unlocks, edits
   await page.getByRole('tab', { name: 'Profile' }).click();
   await button(page, 'Security').click();
   await journey.checkScreen('security');
-  await button(page, 'Passcode').click();
-  await expect(visibleText(page, 'Choose a 6 digit passcode')).toBeVisible();
-  await typeCode(page, PASSCODE);
-  await expect(visibleText(page, 'Repeat 6 digit passcode')).toBeVisible();
-  await typeCode(page, PASSCODE);
-  await expect(button(page, 'Passcode')).toBeVisible({ timeout: 20_000 });
+  await choosePasscode(page, PASSCODE);
   await page.reload();
   await expect(visibleText(page, 'Sign in with your passcode')).toBeVisible({ timeout: 30_000 });
   await journey.checkScreen('lock');

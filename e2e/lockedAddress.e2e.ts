@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_ACCESS_TOKEN } from '../dev-api/src/constants';
 import { devApi, expect, openApp, signedInDemo, test, webUrl } from './fixtures';
-import { button, typeCode, visibleText } from './journey';
+import { button, choosePasscode, typeCode, visibleText } from './journey';
 
 // With a passcode set, a reload or an address typed by hand lands on the lock; once it is
 // passed, the screen the address named opens, with the checks a reload has without a lock.
@@ -14,12 +14,7 @@ async function setPasscode(page: Page) {
   await openApp(page, { storage: signedIn });
   await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20_000 });
   await button(page, 'Security').click();
-  await button(page, 'Passcode').click();
-  await expect(visibleText(page, 'Choose a 6 digit passcode')).toBeVisible();
-  await typeCode(page, PASSCODE);
-  await expect(visibleText(page, 'Repeat 6 digit passcode')).toBeVisible();
-  await typeCode(page, PASSCODE);
-  await expect(button(page, 'Passcode')).toBeVisible({ timeout: 20_000 });
+  await choosePasscode(page, PASSCODE);
 }
 
 async function unlockAt(page: Page, address: string) {
