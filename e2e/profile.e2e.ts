@@ -24,8 +24,9 @@ async function seedUser(extra: Record<string, unknown> = {}) {
       firstName: 'Dana',
       lastName: 'Moss',
       birthDate: '1992-04-18',
-      height: '165',
-      weight: '70',
+      // imperial, as the browser's en-US locale has it
+      height: `5' 5"`,
+      weight: '150',
       cycleType: 'regular',
       initialCycleLength: '28',
       initialPeriodLength: '5',
@@ -95,7 +96,8 @@ for (const timezoneId of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
       await row(page, 'User Details').click();
       // the stored day in the locale's form, not the raw text
       await expect(page.getByText('4/18/1992')).toBeVisible();
-      await expect(page.getByText('165 cm')).toBeVisible();
+      await expect(page.getByText(`5' 5"`)).toBeVisible();
+      await expect(page.getByText('150 lbs')).toBeVisible();
 
       await page.getByLabel('Last name').fill('Lind');
       await pickDay(page, 'Date of Birth', '1990-01-01');

@@ -10,8 +10,14 @@ function primaryLocale() {
   return getLocales()[0];
 }
 
+// Where the locale library cannot tell the measurement system (a browser knows only the
+// language tag), the region decides, as a phone set to it would.
+const IMPERIAL_REGIONS = new Set(['US', 'LR', 'MM']);
+
 export function usesMetricSystem(): boolean {
-  return primaryLocale()?.measurementSystem !== 'us';
+  const locale = primaryLocale();
+  if (locale?.measurementSystem) return locale.measurementSystem !== 'us';
+  return !IMPERIAL_REGIONS.has(locale?.regionCode?.toUpperCase() ?? '');
 }
 
 export function getPhoneTemperatureUnit(): PhoneTemperatureUnit {
