@@ -85,7 +85,9 @@ export function CycleScreen() {
   }, []);
 
   // Runs only when the tab gains or loses focus: a change of mode while focused is not a blur,
-  // so the home menu's "Edit Period" keeps the edit mode it asked for.
+  // so the home menu's "Edit Period" keeps the edit mode it asked for. The callback must stay
+  // the same while the tab is shown (`toPortrait` never changes): the navigation library runs
+  // the clean-up whenever it changes, and a new palette or inset would drop the pending marks.
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
