@@ -63,6 +63,10 @@ export function CycleScreen() {
   const cycleIndex = picked.base === lastRealCycleIndex ? picked.index : lastRealCycleIndex;
   const setCycleIndex = (next: (index: number) => number) => setPicked({ base: lastRealCycleIndex, index: next(cycleIndex) });
   const [orientation, setOrientation] = useState<Orientation>('portrait');
+  const calendarShown = activeMode === 'calendar';
+  // The calendar is only ever drawn upright, with its header and the tab bar, however it was
+  // chosen: the switcher, or the home menu's "Edit Period" over the landscape chart.
+  if (calendarShown && orientation === 'landscape') setOrientation('portrait');
   const landscape = orientation === 'landscape';
   const focused = useRef(false);
   const tutorial = useRef<TutorialHandle>(null);
@@ -113,10 +117,13 @@ export function CycleScreen() {
     wasEditing.current = isEditMode;
   }, [isEditMode, menuRef]);
 
-  const switchMode = (mode: CalendarMode) => {
-    if (mode === 'calendar') toPortrait();
-    useCalendarStore.getState().toggleActiveMode(mode);
-  };
+  useEffect(() => {
+    if (!calendarShown) return;
+    tabBarRef.current.showNavigationBar();
+    void lockPortrait();
+  }, [calendarShown, tabBarRef]);
+
+  const switchMode = (mode: CalendarMode) => useCalendarStore.getState().toggleActiveMode(mode);
 
   const rotate = () => {
     if (landscape) {
@@ -154,7 +161,6 @@ export function CycleScreen() {
   const cycle = cycles[cycleIndex];
   const previous = () => setCycleIndex((i) => Math.max(0, i - 1));
   const next = () => setCycleIndex((i) => Math.min(lastRealCycleIndex, i + 1));
-  const calendarShown = activeMode === 'calendar';
 
   return (
     <View
