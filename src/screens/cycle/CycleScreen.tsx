@@ -117,6 +117,7 @@ export function CycleScreen() {
     wasEditing.current = isEditMode;
   }, [isEditMode, menuRef]);
 
+  // The phone and the tab bar follow the calendar's upright drawing.
   useEffect(() => {
     if (!calendarShown) return;
     tabBarRef.current.showNavigationBar();
