@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,27 +31,31 @@ export type TabBarHandle = {
   showNavigationBar: () => void;
 };
 
+type TabBarDisplay = 'flex' | 'none';
+
 /**
  * For a screen inside the tab navigator: keeps the tab bar themed, and lets the screen
- * hide it (the Cycle tab's landscape chart) and show it again.
+ * hide it (the Cycle tab's landscape chart) and show it again. The handle stays the same
+ * for the screen's life, and a new palette or inset restyles the bar without bringing back
+ * a bar the screen hid.
  */
 export function useTabBar(): { tabBarRef: { current: TabBarHandle } } {
   const navigation = useNavigation();
   const palette = useTheme();
   const style = useTabBarStyles(palette);
-
-  const setStyle = useCallback(
-    (display: 'flex' | 'none') => navigation.setOptions({ tabBarStyle: { ...style, display } } as never),
-    [navigation, style],
-  );
+  const bar = useRef({ display: 'flex' as TabBarDisplay, restyle: () => {} });
 
   useEffect(() => {
-    navigation.setOptions({ tabBarStyle: style } as never);
+    bar.current.restyle = () => navigation.setOptions({ tabBarStyle: { ...style, display: bar.current.display } } as never);
+    bar.current.restyle();
   }, [navigation, style]);
 
-  const tabBarRef = useMemo(
-    () => ({ current: { hideNavigationBar: () => setStyle('none'), showNavigationBar: () => setStyle('flex') } }),
-    [setStyle],
-  );
+  const [tabBarRef] = useState(() => {
+    const display = (next: TabBarDisplay) => {
+      bar.current.display = next;
+      bar.current.restyle();
+    };
+    return { current: { hideNavigationBar: () => display('none'), showNavigationBar: () => display('flex') } };
+  });
   return { tabBarRef };
 }

@@ -6,22 +6,10 @@ import { reset as resetAnalytics, trackedEvents } from '@/platform/analytics.fak
 
 import { TabNavigation } from './TabNavigation';
 
-jest.mock('./tabScreens', () => {
-  const { Text } = jest.requireActual('react-native');
-  const screen = (name: string) => {
-    const Screen = () => <Text>{`${name} screen`}</Text>;
-    Screen.displayName = `${name}Screen`;
-    return Screen;
-  };
-  return {
-    HomeScreen: screen('Home'),
-    CycleScreen: screen('Cycle'),
-    // The real one: it hears the tab's presses only once it is there.
-    ShopScreen: jest.requireActual('@/screens/profile/ShopScreen').ShopScreen,
-    MivoScreen: screen('Learn'),
-    ProfileScreen: screen('Profile'),
-  };
-});
+// The real Shop screen: it hears the tab's presses only once it is there.
+jest.mock('./tabScreens', () =>
+  require('@/testing/tabScreens').tabScreenStandIns({ ShopScreen: jest.requireActual('@/screens/profile/ShopScreen').ShopScreen }),
+);
 
 beforeEach(() => {
   resetAnalytics();

@@ -1,68 +1,36 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback } from 'react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { routeMenuTarget } from '@/app/Menu';
-import { TabNavigation } from '@/app/navigators/TabNavigation';
-import { UIContext } from '@/components/contexts';
-import { HomeMenu, type MenuTarget } from '@/screens/home/HomeMenu';
+import { DEMO_ACCESS_TOKEN } from '../../../dev-api/src/constants';
+
+import { shownAlerts } from '@/platform/alerts.fake';
+import { getLockedOrientation } from '@/platform/orientation.fake';
+import { resetPlatformFakes } from '@/platform/fakes';
 import { useCalendarStore } from '@/store/calendarStore';
 import { useUserStore } from '@/store/userStore';
+import { serveDevApi } from '@/testing/devApi';
+import { currentDateTime } from '@/utils/dates';
+
+import { navigationRef, openTab, openTabs, pressHomeMenuEntry } from './testing/openTabs';
 
 // The two halves of the home menu's "Edit Period": the menu host's router switches the store to
 // the calendar in edit mode and opens the tab; the Cycle tab has to keep that mode on arrival.
 
-jest.mock('@/app/navigators/tabScreens', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  const stub = (name: string) => {
-    const Screen = () => <MockText>{`${name} screen`}</MockText>;
-    Screen.displayName = `${name}Screen`;
-    return Screen;
-  };
-  return {
-    HomeScreen: stub('Home'),
-    CycleScreen: jest.requireActual('@/screens/cycle/CycleScreen').CycleScreen,
-    ShopScreen: stub('Shop'),
-    MivoScreen: stub('Learn'),
-    ProfileScreen: stub('Profile'),
-  };
-});
+jest.mock('@/app/navigators/tabScreens', () =>
+  require('@/testing/tabScreens').tabScreenStandIns({ CycleScreen: jest.requireActual('@/screens/cycle/CycleScreen').CycleScreen }),
+);
 
-const navigationRef = createNavigationContainerRef();
-const Root = createNativeStackNavigator();
-const menu = { show: jest.fn(), close: jest.fn() };
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
-/** The floating menu over the tabs, routed the way the app's menu host routes it. */
-function FloatingMenu() {
-  const navigateTo = useCallback((target: MenuTarget) => routeMenuTarget(navigationRef as never, target), []);
-  return <HomeMenu navigateTo={navigateTo} landscapeMode={false} />;
-}
+const service = serveDevApi({ today: null });
 
-async function openApp() {
-  render(
-    <UIContext.Provider value={{ modals: {}, system: { menuRef: { current: menu } as never } }}>
-      <NavigationContainer ref={navigationRef}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="HomeTabs" component={TabNavigation} />
-        </Root.Navigator>
-        <FloatingMenu />
-      </NavigationContainer>
-    </UIContext.Provider>,
-  );
-  expect(await screen.findByText('Home screen')).toBeOnTheScreen();
-}
-
-async function pressEditPeriod() {
-  fireEvent.press(screen.getByTestId('home-menu-button'));
-  fireEvent.press(await screen.findByText('Edit Period'));
-}
+const pressEditPeriod = () => pressHomeMenuEntry('Edit Period');
 
 const editing = () => useCalendarStore.getState().data.isPeriodEditMode === true;
-const openTab = (name: string) => act(() => fireEvent.press(screen.getByRole('tab', { name })));
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  resetPlatformFakes();
   useCalendarStore.getState().clear();
   useCalendarStore.getState().toggleActiveMode('cycle');
   useUserStore.getState().setTutorialShown('cycle', true);
@@ -72,7 +40,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the home menu\'s "Edit Period"', () => {
   it('opens the Cycle tab for the first time in edit mode, over the cycle tour', async () => {
     useUserStore.getState().setTutorialShown('cycle', false);
-    await openApp();
+    await openTabs();
     await pressEditPeriod();
 
     expect(await screen.findByTestId('edit-period-actions')).toBeOnTheScreen();
@@ -84,7 +52,7 @@ describe('the home menu\'s "Edit Period"', () => {
   });
 
   it('comes back to a Cycle tab visited before in edit mode; leaving the tab then ends it', async () => {
-    await openApp();
+    await openTabs();
     await openTab('Cycle');
     await openTab('Home');
     await pressEditPeriod();
@@ -99,7 +67,7 @@ describe('the home menu\'s "Edit Period"', () => {
   });
 
   it('used on the Cycle tab showing the chart, turns it to the calendar in edit mode', async () => {
-    await openApp();
+    await openTabs();
     await openTab('Cycle');
     expect(screen.getByTestId('chart-layer')).toBeOnTheScreen();
     await pressEditPeriod();
@@ -110,4 +78,49 @@ describe('the home menu\'s "Edit Period"', () => {
     // The mode switcher steps aside while periods are edited.
     expect(screen.queryByRole('tab', { name: 'Month calendar' })).toBeNull();
   });
+});
+
+describe('the home menu\'s "Edit Period" over the chart in landscape', () => {
+  const tabBarShown = () => screen.queryByRole('tab', { name: 'Home' }) !== null;
+  const modeSwitcherShown = () => screen.queryByRole('tab', { name: 'Month calendar' }) !== null;
+
+  beforeEach(async () => {
+    await service.reset();
+    useUserStore.getState().updateToken(DEMO_ACCESS_TOKEN);
+  });
+
+  it.each(['Cancel', 'Save'])(
+    'brings the calendar upright with its header and the tab bar, and %s leaves a screen to go on from',
+    async (ending) => {
+      await openTabs();
+      await openTab('Cycle');
+      fireEvent.press(screen.getByLabelText('Rotate your phone to see the whole chart'));
+      expect(getLockedOrientation()).toBe('landscape-left');
+      expect(tabBarShown()).toBe(false);
+
+      await pressEditPeriod();
+      expect(await screen.findByTestId('edit-period-actions')).toBeOnTheScreen();
+      expect(editing()).toBe(true);
+      expect(getLockedOrientation()).toBe('portrait');
+      expect(tabBarShown()).toBe(true);
+      expect(screen.getByTestId('calendar-layer')).toHaveStyle({ opacity: 1 });
+
+      const yesterday = currentDateTime().minus({ days: 1 }).toISODate() as string;
+      act(() => useCalendarStore.getState().toggleEditedPeriods(yesterday));
+      fireEvent.press(screen.getByText(ending));
+      // Gone once it has faded out.
+      await waitFor(() => expect(screen.queryByTestId('edit-period-actions', { includeHiddenElements: true })).toBeNull());
+      expect(editing()).toBe(false);
+
+      expect(shownAlerts).toEqual([]);
+      expect(getLockedOrientation()).toBe('portrait');
+      expect(tabBarShown()).toBe(true);
+      expect(modeSwitcherShown()).toBe(true);
+      expect(screen.getByText('Edit Period')).toBeOnTheScreen();
+      // Back to the chart, upright, with its rotate button.
+      fireEvent.press(screen.getByRole('tab', { name: 'Cycle chart' }));
+      expect(screen.getByLabelText('Rotate your phone to see the whole chart')).toBeOnTheScreen();
+      expect(tabBarShown()).toBe(true);
+    },
+  );
 });

@@ -63,6 +63,10 @@ export function CycleScreen() {
   const cycleIndex = picked.base === lastRealCycleIndex ? picked.index : lastRealCycleIndex;
   const setCycleIndex = (next: (index: number) => number) => setPicked({ base: lastRealCycleIndex, index: next(cycleIndex) });
   const [orientation, setOrientation] = useState<Orientation>('portrait');
+  const calendarShown = activeMode === 'calendar';
+  // The calendar is only ever drawn upright, with its header and the tab bar, however it was
+  // chosen: the switcher, or the home menu's "Edit Period" over the landscape chart.
+  if (calendarShown && orientation === 'landscape') setOrientation('portrait');
   const landscape = orientation === 'landscape';
   const focused = useRef(false);
   const tutorial = useRef<TutorialHandle>(null);
@@ -85,7 +89,9 @@ export function CycleScreen() {
   }, []);
 
   // Runs only when the tab gains or loses focus: a change of mode while focused is not a blur,
-  // so the home menu's "Edit Period" keeps the edit mode it asked for.
+  // so the home menu's "Edit Period" keeps the edit mode it asked for. The callback must stay
+  // the same while the tab is shown (`toPortrait` never changes): the navigation library runs
+  // the clean-up whenever it changes, and a new palette or inset would drop the pending marks.
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
@@ -111,10 +117,14 @@ export function CycleScreen() {
     wasEditing.current = isEditMode;
   }, [isEditMode, menuRef]);
 
-  const switchMode = (mode: CalendarMode) => {
-    if (mode === 'calendar') toPortrait();
-    useCalendarStore.getState().toggleActiveMode(mode);
-  };
+  // The phone and the tab bar follow the calendar's upright drawing.
+  useEffect(() => {
+    if (!calendarShown) return;
+    tabBarRef.current.showNavigationBar();
+    void lockPortrait();
+  }, [calendarShown, tabBarRef]);
+
+  const switchMode = (mode: CalendarMode) => useCalendarStore.getState().toggleActiveMode(mode);
 
   const rotate = () => {
     if (landscape) {
@@ -152,7 +162,6 @@ export function CycleScreen() {
   const cycle = cycles[cycleIndex];
   const previous = () => setCycleIndex((i) => Math.max(0, i - 1));
   const next = () => setCycleIndex((i) => Math.min(lastRealCycleIndex, i + 1));
-  const calendarShown = activeMode === 'calendar';
 
   return (
     <View
