@@ -263,3 +263,33 @@ test('logout leads to the intro and stays signed out after a reload; a new sign-
   expect(await secureEntries(page)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a deletion whose reply was lost counts once the next try finds the sign-in ended', async ({ page }) => {
+  await openProfile(page);
+  await expect.poll(() => secureEntries(page)).not.toEqual([]);
+  // The service removes the account; a gateway on the way loses its reply. (A dropped
+  // connection would not do: the browser sends the request again by itself.)
+  await devApi('faults', { path: '/user/remove', kind: 'status', status: 502, afterHandling: true, times: 1 });
+  const deletePermanently = async () => {
+    await page.getByText('Delete My Account', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('Delete', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('Delete Permanently', { exact: true }).filter({ visible: true }).click();
+  };
+  await row(page, 'My Details').click();
+  await row(page, 'User Details').click();
+
+  await deletePermanently();
+  await expect(page.getByText('Could not communicate with our servers')).toBeVisible();
+  await page.getByText('Dismiss', { exact: true }).click();
+  expect(await serviceProfile()).toBeUndefined();
+
+  await deletePermanently();
+  await expect(page.getByText(/Your sign-in has ended, so the deletion could not be confirmed/)).toBeVisible();
+  await page.getByText('Dismiss', { exact: true }).click();
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  await expect.poll(() => secureEntries(page)).toEqual([]);
+  await page.reload();
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  const stored = await page.evaluate(() => localStorage.getItem('userStore'));
+  expect(JSON.parse(stored ?? '{}')).not.toHaveProperty('detail');
+});

@@ -92,6 +92,28 @@ test.describe('the TempDrop connection', () => {
     expect(await connections()).toHaveLength(0);
   });
 
+  test('a connect finished in the browser after a glance back at the app is still taken', async ({ page, context }) => {
+    await openSignedIn(page);
+    await openProfileRow(page, 'Apps');
+    const [login] = await Promise.all([context.waitForEvent('page'), page.getByTestId('tempdrop-connect').click()]);
+    await login.waitForLoadState();
+
+    // The app's tab is hidden behind the login page, then seen again for a moment.
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((next) => {
+        Object.defineProperty(document, 'visibilityState', { value: next, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    // The spinner gives way once the return link is overdue; the connect still waits.
+    await expect(page.getByTestId('tempdrop-connect')).toBeVisible({ timeout: 5_000 });
+
+    await login.getByRole('button', { name: 'Allow' }).click();
+    await expect(page.getByTestId('tempdrop-disconnect')).toBeVisible({ timeout: 20_000 });
+    expect(await connections()).toHaveLength(1);
+  });
+
   test('a planted return link, or one with another state, creates nothing', async ({ page, context }) => {
     await openSignedIn(page);
     await openProfileRow(page, 'Apps');

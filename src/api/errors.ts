@@ -93,8 +93,13 @@ export class AuthLinkRequestFailedError extends Error {
 
   /** No account has the address. */
   isUserNotFound(): boolean {
-    return /not\s*found|no (such )?user|does not exist/i.test(this.replyMessage ?? '');
+    return isUserNotFoundMessage(this.replyMessage);
   }
+}
+
+/** Whether the service's message says that it has no such account. */
+export function isUserNotFoundMessage(message: unknown): boolean {
+  return typeof message === 'string' && /not\s*found|no (such )?user|does not exist/i.test(message);
 }
 
 /** The service refused a login. Of the credentials only the sign-in kind is kept. */

@@ -11,7 +11,7 @@ import { useModals } from '@/components/contexts';
 import { BoldTranslation, t } from '@/i18n';
 import { analyticsService } from '@/services/analytics';
 import { useCalendarStore } from '@/store/calendarStore';
-import { useUserStore } from '@/store/userStore';
+import { useUserStore, watchSignedInAccount } from '@/store/userStore';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { convertDateToISO, convertISOToDateTime, currentDateTime } from '@/utils/dates';
@@ -39,9 +39,11 @@ let newestLanded = 0;
 export async function updateCalendarData(): Promise<void> {
   refreshesStarted += 1;
   const ticket = refreshesStarted;
+  const sameAccount = watchSignedInAccount();
   const reply = await apiConnector.getFeed();
   if (!reply || !Array.isArray(reply.data)) throw new UnusableFeedReplyError(reply);
-  if (ticket < newestLanded) return;
+  // The days of an account that has signed out since never reach the emptied store.
+  if (ticket < newestLanded || !sameAccount()) return;
   newestLanded = ticket;
 
   const calendar = useCalendarStore.getState();

@@ -33,7 +33,8 @@ describe('the English string resource', () => {
       ['exercise', 28],
       ['profile', 42],
       ['mivoPlus', 6],
-      ['popup', 42],
+      // Two of them say what a deletion whose reply was lost leaves known.
+      ['popup', 44],
       ['appsAndServices', 4],
       ['support', 6],
       ['tutorial', 44],

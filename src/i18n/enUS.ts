@@ -692,6 +692,9 @@ export const enUS = {
     deletePermanently: 'Delete Permanently',
     deleteAccountCleanupFailed:
       'Your account was deleted, but some of its data could not be removed from this phone. Please restart the app.',
+    accountAlreadyDeleted: 'Your account has already been deleted. Its data has been removed from this phone.',
+    deleteAccountSignInEnded:
+      'Your sign-in has ended, so the deletion could not be confirmed. This phone has been signed out; if your account still exists, sign in again to delete it.',
     dailyStreak: 'This tracker automatically records the consistency of your daily mivo readings.',
     dailyStreakBottom: 'Keep up your streak and celebrate your consistency!',
     areYouStillOnPeriod: 'Are You Still On Your Period?',

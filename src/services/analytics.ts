@@ -1,5 +1,5 @@
 import { language, t } from '@/i18n';
-import { identify, initAnalytics, setPeopleProperties, trackEvent, type EventProperties } from '@/platform/analytics';
+import { identify, initAnalytics, resetAnalytics, setPeopleProperties, trackEvent, type EventProperties } from '@/platform/analytics';
 import { getColorScheme } from '@/platform/colorScheme';
 import { getApiLevel, getBrand, getModel, getOsVersion, platformName } from '@/platform/deviceInfo';
 import { redactValue } from '@/platform/redact';
@@ -130,6 +130,8 @@ export type AnalyticsService = {
   track: (name: string, properties?: EventProperties, withDeviceStatus?: boolean) => void;
   sendUserInfo: () => Promise<void>;
   updateUserData: () => void;
+  /** Forgets the identified user, so that whoever signs in next on this phone starts as nobody. */
+  reset: () => void;
 };
 
 /** The service outside React; `useAnalyticsService` returns the same record. */
@@ -138,6 +140,7 @@ export const analyticsService: AnalyticsService = Object.freeze({
   track,
   sendUserInfo,
   updateUserData,
+  reset: () => resetAnalytics(),
 });
 
 export function useAnalyticsService(): AnalyticsService {

@@ -5,6 +5,7 @@ import {
   createAndSynchronise,
   createConnectGate,
   newPendingConnect,
+  PENDING_CONNECT_LIFETIME_MS,
   readReturnLink,
   tempdropLoginAddress,
 } from './tempdropConnection';
@@ -149,6 +150,31 @@ describe('the pending connect', () => {
     gate.begin({ state: 's', verifier: 'v' });
     gate.abandon();
     expect(gate.take('mivo://tempdrop?code=c&state=s')).toEqual({ kind: 'refused' });
+  });
+
+  it.each([
+    ['just after the connect', 1_000, { kind: 'code', code: 'c', verifier: 'v' }],
+    ['at the last moment its code lives', PENDING_CONNECT_LIFETIME_MS, { kind: 'code', code: 'c', verifier: 'v' }],
+    ['after its code stopped living', PENDING_CONNECT_LIFETIME_MS + 1, { kind: 'expired' }],
+  ])('judges the link that answers the connect %s', (_when, elapsed, verdict) => {
+    let now = 50_000;
+    const gate = createConnectGate(() => now);
+    gate.begin({ state: 's', verifier: 'v' });
+    now += elapsed;
+    expect(gate.take('mivo://tempdrop?code=c&state=s')).toEqual(verdict);
+    // either way the connect is over
+    expect(gate.isPending()).toBe(false);
+  });
+
+  it('a new connect starts its own time and refuses the link of the one it replaced', () => {
+    let now = 0;
+    const gate = createConnectGate(() => now);
+    gate.begin({ state: 'old', verifier: 'v1' });
+    now += PENDING_CONNECT_LIFETIME_MS - 1;
+    gate.begin({ state: 'new', verifier: 'v2' });
+    now += PENDING_CONNECT_LIFETIME_MS - 1;
+    expect(gate.take('mivo://tempdrop?code=c1&state=old')).toEqual({ kind: 'refused' });
+    expect(gate.take('mivo://tempdrop?code=c2&state=new')).toEqual({ kind: 'code', code: 'c2', verifier: 'v2' });
   });
 
   it('ends a connect that the user declined', () => {

@@ -5,6 +5,7 @@ import { Urls } from '@/api/urls';
 import type { ApiConnector } from '@/api/useApiConnector';
 import { Consts, Environment } from '@/config';
 import { randomBytes } from '@/platform/randomBytes';
+import { currentDateTime } from '@/utils/dates';
 
 // Connecting the account to the TempDrop thermometer service: an OAuth authorisation-code
 // flow with PKCE. The app opens TempDrop's login page in the browser and TempDrop sends the
@@ -18,8 +19,15 @@ export const TEMPDROP_RETURN_LINK = 'mivo://tempdrop';
 /** Used by development builds without a client id of their own (the stand-in takes any UUID). */
 const DEVELOPMENT_CLIENT_ID = '6d1f0c52-9a3e-4b7d-8e21-0c5a7f3b9d64';
 
-/** How long a return to the app may wait for its link before the connect counts as abandoned. */
+/** How long a return to the app may wait for its link before the spinner stops. */
 export const RETURN_LINK_GRACE_MS = 1500;
+
+/**
+ * How long a connect waits for its return link: as long as TempDrop's login page keeps a
+ * code usable. A glance back at the app meanwhile does not end it; the browser may still
+ * send the link.
+ */
+export const PENDING_CONNECT_LIFETIME_MS = 5 * 60_000;
 
 const MAX_RETURN_LINK_LENGTH = 2048;
 
@@ -98,16 +106,22 @@ export type GateVerdict =
   | { kind: 'other' }
   /** A TempDrop return that does not answer the pending connect: dropped. */
   | { kind: 'refused' }
+  /** The return of the pending connect, come too late: its code is no longer usable. */
+  | { kind: 'expired' }
   /** The pending connect was answered without a code. */
   | { kind: 'declined' }
   | { kind: 'code'; code: string; verifier: string };
 
-/** The one pending connect of a screen, and the judge of incoming links against it. */
-export function createConnectGate() {
-  let pending: PendingConnect | null = null;
+/**
+ * The one pending connect of a screen, and the judge of incoming links against it. A
+ * connect stays pending until its link is taken, it expires, a new connect replaces it or
+ * the screen abandons it.
+ */
+export function createConnectGate(now: () => number = () => currentDateTime().toMillis()) {
+  let pending: (PendingConnect & { expiresAt: number }) | null = null;
   return {
     begin(next: PendingConnect) {
-      pending = next;
+      pending = { ...next, expiresAt: now() + PENDING_CONNECT_LIFETIME_MS };
     },
     abandon() {
       pending = null;
@@ -117,8 +131,9 @@ export function createConnectGate() {
       const link = readReturnLink(url);
       if (!link) return { kind: 'other' };
       if (!pending || link.state === '' || link.state !== pending.state) return { kind: 'refused' };
-      const { verifier } = pending;
+      const { verifier, expiresAt } = pending;
       pending = null;
+      if (now() > expiresAt) return { kind: 'expired' };
       return link.code === null ? { kind: 'declined' } : { kind: 'code', code: link.code, verifier };
     },
   };

@@ -268,6 +268,8 @@ export type UserStore = {
   saveStore: () => Promise<void>;
   /** Resolves once the record is in storage; rejects when the write fails. */
   saveStoreAndWait: () => Promise<void>;
+  /** Writes the credentials as memory holds them (an absent one is deleted); rejects when the secure store refuses. */
+  saveCredentialsAndWait: () => Promise<void>;
   clear: () => void;
 
   updateToken: (token?: string) => void;
@@ -277,7 +279,10 @@ export type UserStore = {
   setAuthPassed: (flag: boolean) => void;
   setLastAppExit: () => void;
   setMigrateUser: (flag: boolean) => void;
+  /** Merges a reply of the service into the profile held for the signed-in account. */
   setDetail: (partial: Partial<UserRecord>) => void;
+  /** The profile of an account that has just signed in: nothing of an earlier account's stays. */
+  replaceDetail: (record: UserRecord) => void;
   setLastBatteryLevel: (level?: number) => void;
   setLastSignalStrength: (signal?: SignalStrength) => void;
   setReadingReminder: (isoDateTime?: string) => void;
@@ -345,6 +350,18 @@ function persist(data: UserStoreData, { credentialsFirst = false } = {}): Promis
     }
     await setItem(userStoreKey, JSON.stringify(persistedRecord(data)));
   };
+  return enqueueSave(write);
+}
+
+/** Writes only the credentials, in turn with the saves. */
+function persistCredentials(data: UserStoreData): Promise<void> {
+  return enqueueSave(async () => {
+    const failures = await writeSecrets(data);
+    if (failures.length > 0) throw failures[0];
+  });
+}
+
+function enqueueSave(write: () => Promise<void>): Promise<void> {
   const done = saveQueue.then(write, write);
   saveQueue = done.catch(() => undefined);
   return done;
@@ -476,6 +493,8 @@ export const useUserStore = create<UserStore>()((set, get) => {
 
     saveStoreAndWait: () => persist(get().data),
 
+    saveCredentialsAndWait: () => persistCredentials(get().data),
+
     clear: () => set({ data: initialData() }),
 
     updateToken: (token) => update({ token }),
@@ -486,6 +505,7 @@ export const useUserStore = create<UserStore>()((set, get) => {
     setLastAppExit: () => update({ lastAppExit: currentDateTime() }),
     setMigrateUser: (migrateUser) => update({ migrateUser }),
     setDetail: (partial) => update({ detail: { ...(get().data.detail ?? {}), ...partial } }),
+    replaceDetail: (record) => update({ detail: { ...record } }),
     setLastBatteryLevel: (lastBatteryLevel) => update({ lastBatteryLevel }),
     setLastSignalStrength: (lastSignalStrength) => update({ lastSignalStrength }),
     setReadingReminder: (readingReminder) => update({ readingReminder }),
@@ -526,6 +546,16 @@ export const useUserStore = create<UserStore>()((set, get) => {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Ties a request to the account signed in when it is sent: the answer tells whether that
+ * account is still the one signed in. A reply that lands after a logout, or after another
+ * account signed in, belongs to nobody in the stores and is dropped.
+ */
+export function watchSignedInAccount(): () => boolean {
+  const token = useUserStore.getState().data.token;
+  return () => useUserStore.getState().data.token === token;
 }
 
 // Re-lock: registered with the first load and never removed.

@@ -154,4 +154,26 @@ describe('the Home screen', () => {
     await act(async () => jest.advanceTimersByTime(100));
     expect(uploads().map((request) => JSON.parse(request.body!).mivoId)).toEqual(['a', 'b']);
   });
+
+  it('takes the profile into the store while the same account is signed in, and drops it after a logout', async () => {
+    const answers: ((data: object) => void)[] = [];
+    setHttpResponder((request) => {
+      if (request.url.endsWith('/user/getUserV2')) return new Promise((resolve) => answers.push((data) => resolve(jsonResponse({ success: true, data }))));
+      return jsonResponse({ success: true, data: [] });
+    });
+    signedIn({ id: 'u1', firstName: 'Dana', profileVersion: 2 });
+    await openHome();
+    await act(async () => jest.advanceTimersByTime(100));
+    // within one account the reply is merged into what is held
+    await act(async () => answers[0]({ lastName: 'Moss' }));
+    expect(useUserStore.getState().data.detail).toMatchObject({ id: 'u1', firstName: 'Dana', lastName: 'Moss' });
+    screen.unmount();
+
+    signedIn({ id: 'u1', firstName: 'Dana', profileVersion: 2 });
+    await openHome();
+    await act(async () => jest.advanceTimersByTime(100));
+    await act(async () => useUserStore.getState().clear());
+    await act(async () => answers[1]({ id: 'u1', firstName: 'Dana', email: 'dana@example.com' }));
+    expect(useUserStore.getState().data.detail).toBeUndefined();
+  });
 });

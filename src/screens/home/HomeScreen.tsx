@@ -11,7 +11,7 @@ import { Tutorial, type TutorialHandle } from '@/components/tutorial/Tutorial';
 import { t } from '@/i18n';
 import { useAnalyticsService } from '@/services/analytics';
 import { usePushService } from '@/services/pushService';
-import { useUserStore } from '@/store/userStore';
+import { useUserStore, watchSignedInAccount } from '@/store/userStore';
 import { Fonts, Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { convertDateToISO, currentDateTime } from '@/utils/dates';
@@ -89,8 +89,9 @@ export function HomeScreen() {
         const reply = await api.verifyUser();
         console.debug('verify:', JSON.stringify({ success: reply?.success, message: reply?.message }));
         if (reply?.success === true) {
+          const sameAccount = watchSignedInAccount();
           const user = await api.getUser();
-          if (user?.success === true && user.data) {
+          if (user?.success === true && user.data && sameAccount()) {
             useUserStore.getState().setDetail(user.data);
             await useUserStore.getState().saveStore();
           }

@@ -49,6 +49,18 @@ describe('signing in by magic link', () => {
     expect(Object.keys(useCalendarStore.getState().data.days).length).toBeGreaterThan(0);
   });
 
+  it('the profile of the account signing in replaces whatever an earlier account left in memory', async () => {
+    useUserStore.getState().setDetail({ id: 'earlier-account', firstName: 'Earlier', nickname: 'Ex', consent: { research: true } });
+    await apiConnector.requestLoginLink({ email: DEMO_EMAIL });
+
+    await loginWithMagicLinkToken(await outboxToken());
+
+    const { detail } = useUserStore.getState().data;
+    const served = (await apiConnector.getUser()).data;
+    expect(detail).toEqual(served);
+    expect(detail).not.toHaveProperty('nickname');
+  });
+
   it('a link used twice is refused with its alert, and nothing is signed in', async () => {
     await apiConnector.requestLoginLink({ email: DEMO_EMAIL });
     const token = await outboxToken();

@@ -79,12 +79,21 @@ export async function loginWithTokenAndRedirect(accessToken: string, loadingRef?
       loadingRef?.current?.close();
     }
   } catch (error) {
-    // A sign-in that did not get through leaves no token of it behind.
-    if (useUserStore.getState().data.token === accessToken) useUserStore.getState().updateToken(previousToken);
+    // A sign-in that did not get through leaves no token of it behind, in memory nor in the
+    // secure store (the app writes a token there as soon as one is held).
+    if (useUserStore.getState().data.token === accessToken) {
+      useUserStore.getState().updateToken(previousToken);
+      await useUserStore
+        .getState()
+        .saveCredentialsAndWait()
+        .catch((cleanupError: unknown) =>
+          console.warn('The token of a failed sign-in could not be erased', cleanupError instanceof Error ? cleanupError.message : String(cleanupError)),
+        );
+    }
     throw error;
   }
   const current = useUserStore.getState();
-  current.setDetail(profile.data);
+  current.replaceDetail(profile.data);
   current.markOnboardingAs(true);
   current.setLoggedIn(true);
   await current.saveStoreAndWait();

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
 import { apiConnector } from '@/api/useApiConnector';
+import { updateCalendarData } from '@/calendar/useCalendar';
+import { analyticsResets, reset as resetAnalytics, trackedEvents } from '@/platform/analytics.fake';
 import { setHttpResponder } from '@/platform/http.fake';
 import { failNotifications, getScheduled, reset as resetNotifications, seedPending } from '@/platform/notifications.fake';
 import { failSecrets, getSecrets, reset as resetSecrets, seedSecrets } from '@/platform/secureStorage.fake';
@@ -29,6 +31,7 @@ async function signedInPhone({ readings, reminders }: Phone) {
   resetStorage();
   resetSecrets();
   resetNotifications();
+  resetAnalytics();
   unloadStores();
   useOnboardingStore.getState().clear();
   seedStorage({
@@ -163,6 +166,33 @@ describe('logging out', () => {
   });
 });
 
+describe('the next person on the phone', () => {
+  it.each([
+    ['a logout', () => logout({ dropUnsentReadings: false }), ['logout']],
+    ['an account deletion', () => deleteAccount(apiConnector), []],
+  ])('is not tracked as the account that left after %s', async (_name, leave, events) => {
+    await signedInPhone({ readings: 0, reminders: 0 });
+    applyFaults({ storageWrite: false, secrets: false, notificationCancel: false, upload: false }, []);
+    await leave();
+    expect(analyticsResets()).toBe(1);
+    // what was tracked on the way out still names the user who left
+    expect(trackedEvents).toEqual(events.map((name) => ({ name, props: { distinct_id: 'u1' } })));
+  });
+
+  it('finds no days of the account that left, when its feed answers after the logout', async () => {
+    await signedInPhone({ readings: 0, reminders: 0 });
+    let answerFeed: (response: Response) => void = () => undefined;
+    setHttpResponder(() => new Promise<Response>((resolve) => (answerFeed = resolve)));
+    const refresh = updateCalendarData();
+    await logout({ dropUnsentReadings: false });
+
+    answerFeed(Response.json({ success: true, data: [{ _id: 'd1', date: '2025-03-02', data: { period: true }, prediction: null }] }));
+    await refresh;
+    expect(useCalendarStore.getState().data.days).toEqual({});
+    expect(useUserStore.getState().data.lastPregnancyTestDate).toBeUndefined();
+  });
+});
+
 describe('deleting the account', () => {
   it('wipes the phone once the service removed the account, whatever step fails', async () => {
     await fc.assert(
@@ -206,6 +236,27 @@ describe('deleting the account', () => {
     expect(useUserStore.getState().data).toMatchObject({ isLoggedIn: true, token: 'token-of-dana' });
     expect(getStorageContents()).toEqual(before);
     expect(getScheduled()).toHaveLength(2);
+    expect(analyticsResets()).toBe(0);
+  });
+
+  // The service removed the account but its reply was lost: the next try meets an account
+  // or a sign-in the service no longer knows.
+  it.each([
+    ['the service removed it', () => Response.json({ success: true, message: 'User removed' }), 'removed'],
+    ['the service knows no such user', () => Response.json({ success: false, message: 'User not found' }), 'accountGone'],
+    ['the service no longer takes the sign-in', () => new Response('', { status: 401 }), 'signInEnded'],
+  ])('counts as done when %s, and leaves nothing on the phone', async (_name, answer, outcome) => {
+    await signedInPhone({ readings: 1, reminders: 2 });
+    setHttpResponder(async () => answer());
+    await expect(deleteAccount(apiConnector)).resolves.toBe(outcome);
+    expect(useUserStore.getState().data.isLoggedIn).toBeUndefined();
+    expect(analyticsResets()).toBe(1);
+    expect(getSecrets()).toEqual({});
+    expect(getScheduled()).toEqual([]);
+    const found = await nextStart();
+    expect([found.user.token, found.user.detail, found.user.isLoggedIn]).toEqual([undefined, undefined, undefined]);
+    expect(found.days).toEqual({});
+    expect(found.answers).toEqual({});
   });
 
   it('names the refusal in its message', async () => {

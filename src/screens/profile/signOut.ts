@@ -1,3 +1,4 @@
+import { HttpStatusError, isUserNotFoundMessage } from '@/api/errors';
 import type { ApiConnector } from '@/api/useApiConnector';
 import { captureException } from '@/platform/errorReporting';
 import { deleteSecret, setSecret } from '@/platform/secureStorage';
@@ -54,6 +55,8 @@ function clearMemory(): void {
   useUserStore.getState().clear();
   useOnboardingStore.getState().clear();
   useReadingStore.getState().clear();
+  // The next person to sign in on this phone is not tracked as the one who left.
+  analyticsService.reset();
 }
 
 /** Deletes a credential; one that cannot be deleted is overwritten with nothing, which reads as absent. */
@@ -192,13 +195,37 @@ export async function logout({ dropUnsentReadings }: { dropUnsentReadings: boole
 }
 
 /**
- * Deletes the account at the service and then every trace of it on the phone. A refusal
- * or a transport failure leaves the phone untouched (`AccountRemovalRefusedError` or the
- * client's error); a failing clean-up after the removal rejects with `LocalCleanupError`.
+ * What is known once the user asked for the deletion: the service removed the account
+ * (`removed`), it has no such account any more (`accountGone`: a removal whose reply was
+ * lost), or it no longer takes the sign-in (`signInEnded`: the removal ended the sign-in
+ * before its reply was lost, or the sign-in ended on its own).
  */
-export async function deleteAccount(api: Pick<ApiConnector, 'removeUser'>): Promise<void> {
-  const reply = await api.removeUser();
-  if (reply?.success !== true) throw new AccountRemovalRefusedError(reply?.message);
+export type AccountRemovalOutcome = 'removed' | 'accountGone' | 'signInEnded';
+
+async function askForRemoval(api: Pick<ApiConnector, 'removeUser'>): Promise<AccountRemovalOutcome> {
+  let reply: Awaited<ReturnType<ApiConnector['removeUser']>>;
+  try {
+    reply = await api.removeUser();
+  } catch (error) {
+    if (error instanceof HttpStatusError && error.status === 401) return 'signInEnded';
+    throw error;
+  }
+  if (reply?.success === true) return 'removed';
+  if (isUserNotFoundMessage(reply?.message)) return 'accountGone';
+  throw new AccountRemovalRefusedError(reply?.message);
+}
+
+/**
+ * Deletes the account at the service and then every trace of it on the phone. An account
+ * the service no longer knows, or a sign-in it no longer takes, counts as deleted too: the
+ * user asked for the deletion, and nothing on the phone could reach that account again.
+ * Any other refusal or a transport failure leaves the phone untouched
+ * (`AccountRemovalRefusedError` or the client's error); a failing clean-up after the
+ * removal rejects with `LocalCleanupError`.
+ */
+export async function deleteAccount(api: Pick<ApiConnector, 'removeUser'>): Promise<AccountRemovalOutcome> {
+  const outcome = await askForRemoval(api);
   clearMemory();
   await wipeLocalAccount();
+  return outcome;
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Settings } from 'luxon';
 
 import { DEMO_ACCESS_TOKEN } from '../../../dev-api/src/constants';
 import { shownAlerts } from '@/platform/alerts.fake';
@@ -7,7 +8,7 @@ import { setAppState } from '@/platform/appState.fake';
 import { resetPlatformFakes } from '@/platform/fakes';
 import { sentRequests } from '@/platform/http.fake';
 import { emitUrl, openedUrls } from '@/platform/linking.fake';
-import { RETURN_LINK_GRACE_MS } from '@/services/tempdropConnection';
+import { PENDING_CONNECT_LIFETIME_MS, RETURN_LINK_GRACE_MS } from '@/services/tempdropConnection';
 import { useUserStore } from '@/store/userStore';
 import { runtimeFetch, serveDevApi } from '@/testing/devApi';
 
@@ -36,9 +37,10 @@ const connections = async () => (await service.dev('state')).connections as unkn
 
 /** Presses Connect and answers the login page as the user would; gives the return link. */
 async function connectAndAllow() {
+  const opened = openedUrls.length;
   fireEvent.press(screen.getByTestId('tempdrop-connect'));
-  await waitFor(() => expect(openedUrls).toHaveLength(1));
-  const login = new URL(openedUrls[0]);
+  await waitFor(() => expect(openedUrls).toHaveLength(opened + 1));
+  const login = new URL(openedUrls[opened]);
   const allowed = await runtimeFetch(`${service.url}/tempdrop/auth/decide`, {
     method: 'POST',
     redirect: 'manual',
@@ -88,6 +90,59 @@ describe('the TempDrop connection screen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  /** The user comes back to the app before the browser sent its link; the spinner gives way. */
+  async function glanceBack() {
+    act(() => {
+      setAppState('background');
+      setAppState('active');
+    });
+    await waitFor(() => expect(screen.getByTestId('tempdrop-connect')).toBeTruthy(), { timeout: RETURN_LINK_GRACE_MS + 2000 });
+  }
+
+  const creates = () => paths().filter((p) => p === '/externalConnection/create');
+
+  it('still takes the return link of a connect after the user glanced back at the app', async () => {
+    render(<AppsScreen />);
+    const link = await connectAndAllow();
+    await glanceBack();
+
+    act(() => emitUrl(link));
+    await waitFor(() => expect(screen.getByTestId('tempdrop-disconnect')).toBeTruthy());
+    expect(await connections()).toHaveLength(1);
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it('takes only the link of the newest connect once the user started another', async () => {
+    render(<AppsScreen />);
+    const first = await connectAndAllow();
+    await glanceBack();
+    const second = await connectAndAllow();
+
+    act(() => emitUrl(first));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(creates()).toEqual([]);
+    act(() => emitUrl(second));
+    await waitFor(() => expect(screen.getByTestId('tempdrop-disconnect')).toBeTruthy());
+    expect(creates()).toHaveLength(1);
+  });
+
+  it('refuses the return link once the connect has waited longer than its code lives, and says so', async () => {
+    render(<AppsScreen />);
+    const link = await connectAndAllow();
+    await glanceBack();
+    const started = Date.now();
+    Settings.now = () => started + PENDING_CONNECT_LIFETIME_MS + 1000;
+    try {
+      act(() => emitUrl(link));
+    } finally {
+      Settings.now = () => Date.now();
+    }
+    expect(shownAlerts.map((a) => a.message)).toEqual(['Error occurred while adding tempdrop account. Please try again later.']);
+    expect(screen.getByTestId('tempdrop-connect')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(creates()).toEqual([]);
   });
 
   it('removes the new connection when its first synchronisation fails, and shows the add failure', async () => {

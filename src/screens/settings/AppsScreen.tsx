@@ -21,7 +21,7 @@ import {
   tempdropLoginAddress,
 } from '@/services/tempdropConnection';
 import { transformDayDTO, useCalendarStore } from '@/store/calendarStore';
-import { useUserStore } from '@/store/userStore';
+import { useUserStore, watchSignedInAccount } from '@/store/userStore';
 import { Colors, Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
@@ -68,14 +68,18 @@ export function AppsScreen() {
   const createConnection = useCallback(
     async (code: string, verifier: string) => {
       setBusy(true);
+      // A connection that answers after a logout belongs to no one on this phone.
+      const sameAccount = watchSignedInAccount();
       const outcome = await createAndSynchronise(api, code, verifier, useUserStore.getState().data.temperatureUnit, {
         onCreated: (id) => {
+          if (!sameAccount()) return;
           const user = useUserStore.getState();
           user.setTempdropId(id);
           void user.saveStore();
           analytics.track('tempdrop setup');
         },
         onItems: (items) => {
+          if (!sameAccount()) return;
           const calendar = useCalendarStore.getState();
           for (const item of items as DayDTO[]) {
             if (item && typeof item.date === 'string') calendar.setCalendarDay(item.date, transformDayDTO(item));
@@ -107,18 +111,22 @@ export function AppsScreen() {
         return;
       }
       cancelAbandon();
-      if (verdict.kind === 'declined') setBusy(false);
+      if (verdict.kind === 'expired') {
+        console.warn('A TempDrop return link came after its connect expired');
+        setBusy(false);
+        showAddFailure();
+      } else if (verdict.kind === 'declined') setBusy(false);
       else void createConnection(verdict.code, verdict.verifier);
     });
-    // Back in the app without a return link: the browser was left without signing in.
+    // Back in the app without a return link: the user may have left the browser, or only
+    // glanced back before finishing there. The spinner stops; the connect stays pending,
+    // so a link that still comes is taken.
     const stopAppState = addAppStateListener((state) => {
       if (state !== 'active' || !gate.isPending()) return;
       cancelAbandon();
       abandonTimer.current = setTimeout(() => {
         abandonTimer.current = null;
-        if (!gate.isPending()) return;
-        gate.abandon();
-        setBusy(false);
+        if (gate.isPending()) setBusy(false);
       }, RETURN_LINK_GRACE_MS);
     });
     return () => {

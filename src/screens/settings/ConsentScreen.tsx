@@ -7,7 +7,7 @@ import { useNavigation } from '@/components/kit/useNavigation';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { captureException } from '@/platform/errorReporting';
-import { useUserStore, type Consent, type UserRecord } from '@/store/userStore';
+import { useUserStore, watchSignedInAccount, type Consent, type UserRecord } from '@/store/userStore';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
@@ -89,9 +89,11 @@ export function ConsentScreen() {
   const navigation = useNavigation();
   const api = useApiConnector();
   const [values, setValues] = useState<Consent>(() => consentOf(useUserStore.getState().data.detail));
+  const [sameAccount] = useState(watchSignedInAccount);
   const [saver] = useState(() =>
     createConsentSaver(api, consentOf(useUserStore.getState().data.detail), {
       onSaved: (consent, reply) => {
+        if (!sameAccount()) return;
         const user = useUserStore.getState();
         const stored = (user.data.detail?.consent ?? {}) as Consent;
         user.setDetail({ ...(reply ?? {}), consent: { ...stored, ...consent } });

@@ -27,8 +27,17 @@ const latestBirthDate = () => currentDateTime().minus({ milliseconds: DAY_MS }).
 /** A confirmed date that is not a date stands for now. */
 const validOrNow = (date: Date) => (Number.isNaN(date.getTime()) ? new Date() : date);
 
+// The phone is cleared either way; the alert says what is known of the account.
+const lostReplyTexts = {
+  accountGone: 'popup.accountAlreadyDeleted',
+  signInEnded: 'popup.deleteAccountSignInEnded',
+} as const;
+
 function runAccountDeletion() {
-  deleteAccount(apiConnector).catch((error: unknown) => {
+  deleteAccount(apiConnector).then((outcome) => {
+    if (outcome === 'removed') return;
+    showAlert(t('popup.deleteAccount'), t(lostReplyTexts[outcome]), [{ text: t('general.dismiss') }]);
+  }, (error: unknown) => {
     console.error('Deleting the account failed', error instanceof Error ? error.message : String(error));
     if (error instanceof LocalCleanupError) {
       // The account is gone at the service; only this phone still holds some of it.

@@ -5,7 +5,7 @@ import { useNavigation } from '@/components/kit/useNavigation';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { captureException } from '@/platform/errorReporting';
-import { useUserStore, type UserRecord } from '@/store/userStore';
+import { useUserStore, watchSignedInAccount, type UserRecord } from '@/store/userStore';
 
 /**
  * The save of a profile editor: sends the editor's fields, merges the stored profile the
@@ -22,7 +22,9 @@ export function useProfileSave(): { saving: boolean; save: (body: Partial<UserRe
     running.current = true;
     setSaving(true);
     try {
+      const sameAccount = watchSignedInAccount();
       const reply = await apiConnector.updateUser(body);
+      if (!sameAccount()) return;
       if (reply?.success === true) {
         const user = useUserStore.getState();
         user.setDetail(reply.data && typeof reply.data === 'object' ? { ...reply.data } : body);
