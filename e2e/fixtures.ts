@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 import { DEMO_EMAIL } from '../dev-api/src/constants';
+import type { SimulatorScenario } from '../src/platform/simulatedDevice/scenarios';
 
 export const apiUrl = () => process.env.E2E_API_URL as string;
 export const webUrl = () => process.env.E2E_WEB_URL as string;
@@ -67,10 +68,16 @@ export async function seedReadingUser({ email, firstName, token }: ReadingUser) 
 }
 
 /**
- * Opens the reading screen in test mode (the simulated device) by the link the reminder
- * and the home menu use, with the user signed in on the phone, and waits for it to connect.
+ * Opens the reading screen in test mode (the simulated device, behaving as `device` says)
+ * by the link the reminder and the home menu use, with the user signed in on the phone,
+ * and waits for it to connect.
  */
-export async function openReadingLink(page: Page, { email, firstName, token }: ReadingUser, mode: 'reading' | 'exercise') {
+export async function openReadingLink(
+  page: Page,
+  { email, firstName, token }: ReadingUser,
+  mode: 'reading' | 'exercise',
+  { device }: { device?: SimulatorScenario } = {},
+) {
   const userStore = JSON.stringify({
     isLoggedIn: true,
     onboardingComplete: true,
@@ -79,7 +86,8 @@ export async function openReadingLink(page: Page, { email, firstName, token }: R
     detail: { email, firstName, initialPeriodLength: '5' },
     unsentReadings: [],
   });
-  await openApp(page, { storage: { userStore }, query: `testMode=1&${withLink(`mivo://mivo-reading?mode=${mode}`)}` });
+  const scenario = device ? `device=${device}&` : '';
+  await openApp(page, { storage: { userStore }, query: `testMode=1&${scenario}${withLink(`mivo://mivo-reading?mode=${mode}`)}` });
   await expect(page.getByText('Connecting With Your mivo')).toBeVisible({ timeout: 20_000 });
 }
 

@@ -13,6 +13,7 @@ export const simulatorScenarios = [
   'insertTimeout',
   'exerciseStartError',
   'dataAvailableBeforeReading',
+  'lateData',
   'outOfRange',
   'dataNotAvailable',
   'dataIncorrectCount',
@@ -42,6 +43,8 @@ export type ScenarioFaults = {
   exercise?: 'exerciseStartError';
   /** the device still holds a reading that was never downloaded */
   holdsReading?: boolean;
+  /** the device takes its time to hand a finished reading over: it reports its data late */
+  lateData?: boolean;
   /** the next reading the device takes has samples out of range */
   outOfRange?: boolean;
   download?: 'dataNotAvailable' | 'dataIncorrectCount' | 'dataParseError' | 'dataDownloadTimeout' | 'dataDownloadError';
@@ -64,6 +67,7 @@ export const scenarioFaults: Record<SimulatorScenario, ScenarioFaults> = {
   insertTimeout: { battery: healthyBattery, measure: 'insertTimeout' },
   exerciseStartError: { battery: healthyBattery, exercise: 'exerciseStartError' },
   dataAvailableBeforeReading: { battery: healthyBattery, holdsReading: true },
+  lateData: { battery: healthyBattery, lateData: true },
   outOfRange: { battery: healthyBattery, outOfRange: true },
   dataNotAvailable: { battery: healthyBattery, download: 'dataNotAvailable' },
   dataIncorrectCount: { battery: healthyBattery, download: 'dataIncorrectCount' },

@@ -80,6 +80,7 @@ const flows: [SimulatorScenario, Command[], string[][]][] = [
     ['start', 'startMeasurement', 'getData', 'startMeasurement'],
     [connected, ['MEASURE_STARTING', 'DATA_AVAILABLE_BEFORE_READING'], download('DATA_DOWNLOADED'), reading],
   ],
+  ['lateData', readingFlow, [connected, reading, download('DATA_DOWNLOADED')]],
   ['outOfRange', readingFlow, [connected, reading, download('DATA_DOWNLOADED_OOR')]],
   ['dataNotAvailable', readingFlow, [connected, reading, ['SIGNAL', 'DATA_DOWNLOAD_STARTED', 'DATA_NOT_AVAILABLE']]],
   ['dataIncorrectCount', readingFlow, [connected, reading, download('DATA_INCORRECT_COUNT')]],
@@ -265,6 +266,31 @@ describe('timing', () => {
     const lag = seen.first('DATA_AVAILABLE')!.at - started - search - readingTime;
     expect(lag).toBeGreaterThanOrEqual(0);
     expect(lag).toBeLessThan(1_000);
+  });
+
+  it.each([
+    ['normal', false, 25_000, 56_000, 8_000],
+    ['test mode', true, 5_000, 10_000, 3_000],
+  ])('%s: a device slow to hand over reports its data seconds late, and has none to give before', (_, testMode, search, readingTime, late) => {
+    const device = new SimulatedDevice({ scenario: 'lateData' });
+    const seen = observe(device);
+    connect(device, testMode);
+    device.startMeasurement();
+    jest.advanceTimersByTime(sessionStart);
+    const started = seen.first('MEASURE_STARTED')!.at;
+
+    // asked for as soon as the app's countdown is over
+    jest.advanceTimersByTime(search + readingTime);
+    device.getData();
+    jest.advanceTimersByTime(late - 1);
+    expect(seen.names().slice(-3)).toEqual(['SIGNAL', 'DATA_DOWNLOAD_STARTED', 'DATA_NOT_AVAILABLE']);
+    expect(seen.first('DATA_AVAILABLE')).toBeUndefined();
+
+    jest.advanceTimersByTime(1);
+    expect(seen.first('DATA_AVAILABLE')!.at - started - search - readingTime).toBe(late);
+    device.getData();
+    jest.runAllTimers();
+    expect(seen.names().slice(-1)).toEqual(['DATA_DOWNLOADED']);
   });
 
   it.each([

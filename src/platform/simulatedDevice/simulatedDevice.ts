@@ -358,7 +358,8 @@ export class SimulatedDevice implements DeviceLink {
   }
 
   private finishReadingAt(readingEnd: number): void {
-    this.at(readingEnd + sessionTimings.dataAvailableLag, () => {
+    const lag = this.faults.lateData ? sessionTimings.lateDataLag[this.testMode ? 'test' : 'normal'] : sessionTimings.dataAvailableLag;
+    this.at(readingEnd + lag, () => {
       this.storedReading = this.takeReading();
       this.endSession();
       this.emit({ name: 'DATA_AVAILABLE' });

@@ -39,6 +39,11 @@ export const sessionTimings = {
   insertTimeoutLead: 1_000,
   /** the two end-of-reading vibrations before the device reports its data */
   dataAvailableLag: 500,
+  /**
+   * A device that is slow to hand a reading over (the late-data scenario) reports its data
+   * this long after the reading ends; until then a request for it finds none.
+   */
+  lateDataLag: { normal: 8_000, test: 3_000 },
   /** a command that the device cannot take (not connected, busy) is refused after this */
   refusal: 300,
 } as const;

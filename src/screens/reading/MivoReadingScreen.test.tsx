@@ -6,6 +6,7 @@ import { lastAlert, pressAlertButton, reset as resetAlerts, shownAlerts } from '
 import { reset as resetAnalytics, trackedEvents } from '@/platform/analytics.fake';
 import {
   addDeviceEventListener,
+  attachSimulator,
   emit,
   emitAll,
   getSentCommandNames,
@@ -282,12 +283,13 @@ describe('a whole reading through the screen', () => {
     ]);
 
     await settle(81_000);
+    emit({ name: 'DATA_AVAILABLE' });
     fireEvent.press(screen.getByText('Continue'));
     fireEvent.press(screen.getByText('Confirm & Save'));
     fireEvent.press(screen.getByTestId('reading-confirm-save'));
     expect(getSentCommandNames().filter((c) => c === 'getData')).toHaveLength(1);
 
-    emitAll(['DATA_AVAILABLE', 'DATA_DOWNLOAD_STARTED', 'DATA_DOWNLOADING', { name: 'DOWNLOAD_PROGRESS', level: 0.5 }]);
+    emitAll(['DATA_DOWNLOAD_STARTED', 'DATA_DOWNLOADING', { name: 'DOWNLOAD_PROGRESS', level: 0.5 }]);
     emit({ name: 'DATA_DOWNLOADED', mivoId: 'MIVO-7', data: [{ impedance: 410 }], mivoInfos: [{ fw: '2.1' }] });
     await settle(10);
 
@@ -361,4 +363,72 @@ describe("recording today's routine", () => {
     await settle(60_000);
     expect(exerciseRecords()).toEqual([]);
   }, 20_000);
+});
+
+describe('a reading the device is slow to hand over', () => {
+  const getDataSent = () => getSentCommandNames().filter((c) => c === 'getData').length;
+
+  /** The countdown over and the user through "Continue" and "Confirm & Save" at once. */
+  async function confirmAtOnce() {
+    fireEvent.press(await screen.findByText('Continue'));
+    fireEvent.press(screen.getByText('Confirm & Save'));
+  }
+
+  /** Lets a simulated device run, the screen answering each of its events as it comes. */
+  async function run(ms: number) {
+    for (let passed = 0; passed < ms; passed += 100) await settle(Math.min(100, ms - passed));
+  }
+
+  it('is asked for once the device says its data is there, and saved', async () => {
+    const device = attachSimulator({ scenario: 'lateData' });
+    renderScreen();
+    await run(1000 + 5000);
+    fireEvent.press(await screen.findByText('Take my reading'));
+    // the device's start, the search and the reading
+    await run(1500 + 81_000 + 100);
+    await confirmAtOnce();
+    expect(getDataSent()).toBe(0);
+    expect(screen.getByText('Remove mivo and hold it near your phone while the reading is paired to the app.')).toBeTruthy();
+    expect(screen.getByTestId('reading-confirm-save-spinner')).toBeTruthy();
+
+    // seconds late, but long before the app would give up waiting
+    await run(7_500);
+    expect(getDataSent()).toBe(0);
+    await run(600);
+    expect(getDataSent()).toBe(1);
+    await run(5000);
+    expect(screen.getByText('Reading Successful')).toBeTruthy();
+    expect(screen.queryByText('Not saved')).toBeNull();
+    expect(sentRequests.filter((r) => r.url.endsWith('/measurement/add'))).toHaveLength(1);
+    expect(device.hasPendingEvents()).toBe(false);
+  });
+
+  it.each([
+    ['has it the second time', { name: 'DATA_DOWNLOADED', mivoId: 'MIVO-7', data: [{ impedance: 410 }] }, 'Reading Successful'],
+    ['has none the second time either', { name: 'DATA_NOT_AVAILABLE' }, 'We can not finish saving your reading: DATA_NOT_AVAILABLE'],
+  ])('that answers it has no data is asked once more before the reading counts as not saved: %s', async (_case, second, shows) => {
+    renderScreen();
+    await settle(1000);
+    emitAll([{ name: 'DEVICE_FOUND', level: 70 }, 'MEASURE_STARTING', 'MEASURE_STARTED']);
+    await settle(81_000);
+    emit({ name: 'DATA_AVAILABLE' });
+    await confirmAtOnce();
+    expect(getDataSent()).toBe(1);
+
+    emitAll(['DATA_DOWNLOAD_STARTED', 'DATA_NOT_AVAILABLE']);
+    await settle(999);
+    expect(screen.getByText('Saving Your Reading')).toBeTruthy();
+    expect(closeShown()).toBe(false);
+    expect(getDataSent()).toBe(1);
+    await settle(1);
+    expect(getDataSent()).toBe(2);
+
+    emitAll(['DATA_DOWNLOAD_STARTED', second]);
+    await settle(10);
+    expect(screen.getByText(shows)).toBeTruthy();
+    expect(closeShown()).toBe(true);
+    expect(getDataSent()).toBe(2);
+    // each answer the device gave is tracked
+    expect(trackedNames().filter((name) => name === '#device data_not_available')).toHaveLength(second.name === 'DATA_NOT_AVAILABLE' ? 2 : 1);
+  });
 });

@@ -42,6 +42,8 @@ const backgroundPicture = require('@/assets/images/background.png');
 
 /** The delay before the link starts, so the screen's entrance is not held up by it. */
 export const connectionStartDelayMs = 1000;
+/** A device that answered it had no data is asked again this long after. */
+export const dataRetryDelayMs = 1000;
 const fadeDurationMs = 500;
 
 /** States in which the device is busy with the user and the signal bars would distract. */
@@ -119,6 +121,8 @@ export function MivoReadingScreen() {
   const [maxIndex, setMaxIndex] = useState(() => useReadingStore.getState().getMaxIndex());
   const [readingSaving, setReadingSaving] = useState(false);
   const [downloadProgress, setDownloadProgress] = useState(0);
+  // The device has said it holds the finished reading (DATA_AVAILABLE or its earlier form).
+  const [dataAvailable, setDataAvailable] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
 
   const mounted = useRef(true);
@@ -127,6 +131,9 @@ export function MivoReadingScreen() {
   // The routine in progress: started once the device reports it, recorded at most once.
   const routine = useRef<'none' | 'running' | 'recorded'>('none');
   const stateHistory = useRef<SessionStateEntry[]>([]);
+  // A device can answer a request for the data that it has none although it has just taken
+  // the reading; it is asked once more before the reading counts as not saved.
+  const dataRequestsLeft = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const startTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -291,6 +298,14 @@ export function MivoReadingScreen() {
         case 'DOWNLOAD_PROGRESS':
           if (typeof event.level === 'number') setDownloadProgress(event.level);
           return;
+        case 'DATA_NOT_AVAILABLE':
+          if (dataRequestsLeft.current > 0) {
+            dataRequestsLeft.current -= 1;
+            handleAnalytics(event);
+            later(dataRetryDelayMs, () => send(deviceLink.getData));
+            return;
+          }
+          break;
         case 'BLUETOOTH_OFF':
           showAlert(t('general.bluetoothOff'), t('general.bluetoothOffMessage'), [{ text: t('general.ok'), onPress: goBack }]);
           return;
@@ -319,7 +334,12 @@ export function MivoReadingScreen() {
         case 'EXERCISE_STARTING':
           kegelsSession.current = true;
           break;
+        case 'DATA_AVAILABLE':
+        case 'DATA_AVAILABLE_BEFORE_READING':
+          setDataAvailable(true);
+          break;
         case 'MEASURE_STARTED':
+          setDataAvailable(false);
           void scheduleReadingEndPush(Consts.searchDuration + Consts.readingDuration)
             .catch((error: unknown) => console.warn('Could not schedule the reading-complete notification', error))
             .finally(() => {
@@ -334,6 +354,7 @@ export function MivoReadingScreen() {
           setCloseVisible(false);
           break;
         case 'MEASURE_STARTED_AFTER_EXERCISE':
+          setDataAvailable(false);
           // The device moves on to the reading only when its script has run out, so the
           // routine was done, whatever our own timer says at this moment.
           void updateExerciseDone();
@@ -354,7 +375,7 @@ export function MivoReadingScreen() {
 
       handleAnalytics(event);
     },
-    [chargePopup, goBack, handleAnalytics, saveReading, scheduleReadingEndPush, updateExerciseDone],
+    [chargePopup, goBack, handleAnalytics, later, saveReading, scheduleReadingEndPush, send, updateExerciseDone],
   );
 
   const restartReading = useCallback(() => {
@@ -362,6 +383,8 @@ export function MivoReadingScreen() {
     setDeviceFound(false);
     setCloseVisible(true);
     setMeasuring(false);
+    setDataAvailable(false);
+    dataRequestsLeft.current = 0;
     stateHistory.current = [];
     routine.current = 'none';
     send(deviceLink.stop);
@@ -384,6 +407,11 @@ export function MivoReadingScreen() {
     setMode('exercise');
     setMaxIndex(program.screens.length - 1 + readingStore.getMaxIndex());
     send(() => deviceLink.startExercise(lengthSeconds, script, program.longPause, program.shortPause, program.vibration));
+  }, [send]);
+
+  const getData = useCallback(() => {
+    dataRequestsLeft.current = 1;
+    send(deviceLink.getData);
   }, [send]);
 
   const addDetailsPressed = useCallback(() => {
@@ -438,6 +466,8 @@ export function MivoReadingScreen() {
         setMeasuring(false);
         setExercising(false);
         setCloseVisible(true);
+        setDataAvailable(false);
+        dataRequestsLeft.current = 0;
         stateHistory.current = [];
         scheduleStart();
       }
@@ -499,7 +529,8 @@ export function MivoReadingScreen() {
           readingSaving={readingSaving}
           downloadProgress={downloadProgress}
           mode={mode}
-          onPressGetData={() => send(deviceLink.getData)}
+          dataAvailable={dataAvailable}
+          onPressGetData={getData}
           onAddDetailsPressed={addDetailsPressed}
           onViewCyclePressed={viewCyclePressed}
           onTryAgainPressed={restartReading}
@@ -535,13 +566,14 @@ export function MivoReadingScreen() {
     mode,
     readingSaving,
     downloadProgress,
+    dataAvailable,
     theme,
     restartReading,
     startExercise,
     startReading,
     later,
     startConnectionManager,
-    send,
+    getData,
     addDetailsPressed,
     viewCyclePressed,
     onReadingDone,

@@ -6,7 +6,7 @@ import { Consts } from '@/config';
 import { ReadingCircle } from '@/screens/home/ReadingCircle';
 import { getScheduled, reset as resetNotifications, seedPending } from '@/platform/notifications.fake';
 
-import { ReadingProcess, secondsLeft, type ReadingProcessProps } from './process';
+import { DATA_WAIT_LIMIT_MS, ReadingProcess, secondsLeft, type ReadingProcessProps } from './process';
 import { useReadingStore } from './readingStepStore';
 
 const start = Date.UTC(2025, 2, 20, 8, 0, 0);
@@ -19,6 +19,7 @@ function setup(state: string, overrides: Partial<ReadingProcessProps> = {}) {
     readingSaving: false,
     downloadProgress: 0,
     mode: 'reading',
+    dataAvailable: false,
     onPressGetData: jest.fn(),
     onAddDetailsPressed: jest.fn(),
     onViewCyclePressed: jest.fn(),
@@ -166,7 +167,7 @@ describe('the countdown', () => {
 
 describe('after the countdown', () => {
   it('asks for the data once per confirmation, however often "Confirm & Save" is pressed', () => {
-    const { props, enter } = setup('DATA_AVAILABLE');
+    const { props, enter } = setup('DATA_AVAILABLE', { dataAvailable: true });
     fireEvent.press(screen.getByText('Continue'));
     expect(step()).toBe('saveReading');
     expect(screen.getByTestId('reading-hand-picture')).toBeTruthy();
@@ -212,5 +213,67 @@ describe('after the countdown', () => {
     expect(screen.queryByText('Add details')).toBeNull();
     expect(screen.UNSAFE_getByType(ReadingCircle).props.loading).toBe(false);
     expect(step()).toBe('successfulReading');
+  });
+});
+
+describe('before the device has said its data is there', () => {
+  const description = () => screen.getByTestId('reading-description').props.children as string;
+  const confirmBusy = () => screen.queryByTestId('reading-confirm-save-spinner') !== null;
+
+  /** The countdown over, the device still silent, and the user already at the confirmation. */
+  function atConfirmation() {
+    const view = setup('MEASURE_STARTED');
+    act(() => jest.advanceTimersByTime(search + reading));
+    expect(title()).toBe('Reading Complete');
+    fireEvent.press(screen.getByText('Continue'));
+    expect(title()).toBe('Remove Your mivo');
+    return view;
+  }
+
+  it('"Confirm & Save" waits for the device, says so, and asks once the data is there', () => {
+    const { props, enter } = atConfirmation();
+    fireEvent.press(screen.getByTestId('reading-confirm-save'));
+    fireEvent.press(screen.getByTestId('reading-confirm-save'));
+    expect(props.onPressGetData).not.toHaveBeenCalled();
+    expect([title(), description(), confirmBusy()]).toEqual([
+      'Reading Complete',
+      'Remove mivo and hold it near your phone while the reading is paired to the app.',
+      true,
+    ]);
+
+    enter('DATA_AVAILABLE', { dataAvailable: true });
+    expect(props.onPressGetData).toHaveBeenCalledTimes(1);
+    // still waiting, now for the download: no way back to "Continue"
+    expect(screen.queryByText('Continue')).toBeNull();
+    expect([title(), confirmBusy(), step()]).toEqual(['Reading Complete', true, 'saveReading']);
+
+    enter('DATA_DOWNLOAD_STARTED');
+    expect(title()).toBe('Saving Your Reading');
+    expect(props.onPressGetData).toHaveBeenCalledTimes(1);
+  });
+
+  it('the data arriving before "Confirm & Save" keeps the confirmation, and the press asks at once', () => {
+    const { props, enter } = atConfirmation();
+    enter('DATA_AVAILABLE', { dataAvailable: true });
+    expect([title(), description()]).toEqual([
+      'Remove Your mivo',
+      'Please confirm that you removed your\nmivo and the device is near your phone.',
+    ]);
+    fireEvent.press(screen.getByTestId('reading-confirm-save'));
+    expect(props.onPressGetData).toHaveBeenCalledTimes(1);
+    expect(confirmBusy()).toBe(true);
+  });
+
+  it('a device that never says so is asked all the same after a while, so the wait ends', () => {
+    const { props, enter } = atConfirmation();
+    fireEvent.press(screen.getByTestId('reading-confirm-save'));
+    act(() => jest.advanceTimersByTime(DATA_WAIT_LIMIT_MS - 1));
+    expect(props.onPressGetData).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(props.onPressGetData).toHaveBeenCalledTimes(1);
+
+    enter('DATA_NOT_AVAILABLE');
+    expect(description()).toBe('We can not finish saving your reading: DATA_NOT_AVAILABLE');
+    expect(props.onError).toHaveBeenCalledTimes(1);
   });
 });

@@ -39,6 +39,8 @@ export type ReadingProcessProps = {
   /** 0 to 1 */
   downloadProgress: number;
   mode: 'reading' | 'exercise';
+  /** the device has said it holds the finished reading; until then there is nothing to fetch */
+  dataAvailable: boolean;
   onPressGetData: () => void;
   onAddDetailsPressed: () => void;
   onViewCyclePressed: () => void;
@@ -66,6 +68,11 @@ type PanelKey = string | 'progress' | 'complete' | 'confirm';
 
 /** How long a "Confirm & Save" press holds off further presses when the device does not answer. */
 const CONFIRM_HOLD_MS = 15_000;
+/**
+ * How long a "Confirm & Save" pressed before the device has said its data is there waits
+ * for it; then the request goes anyway and the device's answer decides.
+ */
+export const DATA_WAIT_LIMIT_MS = 30_000;
 const TICK_MS = 10;
 
 export function TryAgainButton({ onButtonPressed }: { onButtonPressed: () => void }) {
@@ -103,16 +110,27 @@ function errorPanel(roles: Roles, descriptionText: string, circleText: string, t
   };
 }
 
+/**
+ * A "Confirm & Save" that has not been answered yet: `held` until the device says its data
+ * is there, then sent; `early` when it was pressed before that.
+ */
+type DataRequest = { state: string | null; held: boolean; early: boolean };
+
 type PanelContext = {
   roles: Roles;
   seconds: number;
   confirmBusy: boolean;
+  /** pressed before the device had its data ready: the view says it waits for the device */
+  awaitingDevice: boolean;
   onContinue: () => void;
   onConfirm: () => void;
   props: ReadingProcessProps;
 };
 
-function panelFor(key: PanelKey | null, { roles, seconds, confirmBusy, onContinue, onConfirm, props }: PanelContext): ReadingPanel | null {
+function panelFor(
+  key: PanelKey | null,
+  { roles, seconds, confirmBusy, awaitingDevice, onContinue, onConfirm, props }: PanelContext,
+): ReadingPanel | null {
   const searching = (titleText: string): ReadingPanel => ({
     titleText,
     descriptionText: t('reading.recommendSamePosition'),
@@ -157,8 +175,8 @@ function panelFor(key: PanelKey | null, { roles, seconds, confirmBusy, onContinu
       };
     case 'confirm':
       return {
-        titleText: t('reading.removeYourMivo'),
-        descriptionText: t('reading.pleaseConfirm'),
+        titleText: awaitingDevice ? t('reading.readingComplete') : t('reading.removeYourMivo'),
+        descriptionText: awaitingDevice ? t('reading.removeMivoAndHoldClose') : t('reading.pleaseConfirm'),
         circleBorderColor: 'transparent',
         circleBackgroundColor: 'transparent',
         footerButtons: [
@@ -224,7 +242,7 @@ export function ReadingProcess(props: ReadingProcessProps) {
   const [seconds, setSeconds] = useState(0);
   const [ringVisible, setRingVisible] = useState(true);
   const [ringFill, setRingFill] = useState(0);
-  const [confirmPressedIn, setConfirmPressedIn] = useState<string | null>(null);
+  const [request, setRequest] = useState<DataRequest | null>(null);
 
   // Cells every timer reads at the moment it runs.
   const lastState = useRef<string | null>(null);
@@ -232,7 +250,9 @@ export function ReadingProcess(props: ReadingProcessProps) {
   const readingDeadline = useRef(0);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tickTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const confirmHold = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // While it runs, a request for the data is held or on its way, and presses do nothing.
+  const requestTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stateBefore = useRef<string | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -279,11 +299,27 @@ export function ReadingProcess(props: ReadingProcessProps) {
     readingDeadline.current = 0;
   }, [pushService]);
 
+  const endRequest = useCallback(() => {
+    if (requestTimer.current) clearTimeout(requestTimer.current);
+    requestTimer.current = null;
+    setRequest(null);
+  }, []);
+
+  // The device telling that its data is there does not undo what the user did after the
+  // countdown ended: the confirmation stays, and so does a request for the data. Before
+  // paint, so the complete panel does not flash in between.
+  useLayoutEffect(() => {
+    const previous = stateBefore.current;
+    stateBefore.current = state;
+    if (state !== 'DATA_AVAILABLE' || previous === null) return;
+    setShownPanel((shown) => (shown?.key === 'confirm' && shown.state === previous ? { state, key: 'confirm' } : shown));
+    setRequest((pending) => (pending?.state === previous ? { ...pending, state } : pending));
+  }, [state]);
+
   // Entering a state.
   useEffect(() => {
     lastState.current = state;
-    if (confirmHold.current) clearTimeout(confirmHold.current);
-    confirmHold.current = null;
+    if (state !== 'DATA_AVAILABLE') endRequest();
 
     switch (state) {
       case 'MEASURE_STARTED': {
@@ -331,12 +367,12 @@ export function ReadingProcess(props: ReadingProcessProps) {
         break;
     }
     if (isErrorStatus(state)) latest.current.onError();
-  }, [state, clear, measuringTick, setStep]);
+  }, [state, clear, measuringTick, setStep, endRequest]);
 
   // A timer of a view that has gone must not reach it.
   useEffect(
     () => () => {
-      for (const timer of [searchTimer, tickTimer, confirmHold]) {
+      for (const timer of [searchTimer, tickTimer, requestTimer]) {
         if (timer.current) clearTimeout(timer.current);
         timer.current = null;
       }
@@ -349,21 +385,37 @@ export function ReadingProcess(props: ReadingProcessProps) {
     setShownPanel({ state: lastState.current, key: 'confirm' });
   }, [setStep]);
 
-  // One request for the data per confirmation: a second press before the device answers
-  // would fetch, and queue, the same reading twice.
-  const onConfirm = useCallback(() => {
-    if (confirmHold.current) return;
-    setConfirmPressedIn(lastState.current);
-    confirmHold.current = setTimeout(() => {
-      confirmHold.current = null;
-      setConfirmPressedIn(null);
+  const sendRequest = useCallback((early: boolean) => {
+    if (requestTimer.current) clearTimeout(requestTimer.current);
+    setRequest({ state: lastState.current, held: false, early });
+    requestTimer.current = setTimeout(() => {
+      requestTimer.current = null;
+      setRequest(null);
     }, CONFIRM_HOLD_MS);
     latest.current.onPressGetData();
   }, []);
 
+  // One request for the data per confirmation: a second press before the device answers
+  // would fetch, and queue, the same reading twice. A device asked before it has its data
+  // ready answers that it has none, so until it says it has, the request waits.
+  const onConfirm = useCallback(() => {
+    if (requestTimer.current) return;
+    if (latest.current.dataAvailable) {
+      sendRequest(false);
+      return;
+    }
+    setRequest({ state: lastState.current, held: true, early: true });
+    requestTimer.current = setTimeout(() => sendRequest(true), DATA_WAIT_LIMIT_MS);
+  }, [sendRequest]);
+
+  useEffect(() => {
+    if (props.dataAvailable && request?.held) sendRequest(true);
+  }, [props.dataAvailable, request, sendRequest]);
+
   const panelKey: PanelKey = shownPanel?.state === state ? shownPanel.key : state;
-  const confirmBusy = confirmPressedIn !== null && confirmPressedIn === state;
-  let panel = panelFor(panelKey, { roles, seconds, confirmBusy, onContinue, onConfirm, props });
+  const confirmBusy = request !== null && request.state === state;
+  const awaitingDevice = confirmBusy && request.early;
+  let panel = panelFor(panelKey, { roles, seconds, confirmBusy, awaitingDevice, onContinue, onConfirm, props });
   if (panel && state === 'DATA_DOWNLOADING') {
     const percent = downloadProgress > 0 ? `${Math.round(downloadProgress * 100)}%` : '';
     panel = { ...panel, circleText: `${t('reading.saving')}\n${percent}`, circleTextColor: roles.accentInk };
