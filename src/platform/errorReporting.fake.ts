@@ -11,6 +11,7 @@ export type CapturedException = { error: unknown; context?: Record<string, unkno
 
 export const capturedExceptions: CapturedException[] = [];
 export const breadcrumbs: Breadcrumb[] = [];
+export const infoMessages: { message: string; extra?: Record<string, unknown> }[] = [];
 let user: ReportUser | null = null;
 let initialised = false;
 
@@ -20,6 +21,10 @@ export function initErrorReporting(): void {
 
 export function captureException(error: unknown, context?: Record<string, unknown>): void {
   capturedExceptions.push(context ? { error, context } : { error });
+}
+
+export function captureInfoMessage(message: string, extra?: Record<string, unknown>): void {
+  infoMessages.push(extra ? { message, extra: { ...extra } } : { message });
 }
 
 export function setReportUser(next: ReportUser | null): void {
@@ -63,6 +68,7 @@ export function reset(): void {
   tracingSpans.length = 0;
   capturedExceptions.length = 0;
   breadcrumbs.length = 0;
+  infoMessages.length = 0;
   user = null;
   initialised = false;
 }

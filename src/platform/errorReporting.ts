@@ -26,6 +26,12 @@ export function captureException(error: unknown, context?: Record<string, unknow
   Sentry.captureException(error, context ? { extra: redactValue(context) } : undefined);
 }
 
+/** A message of information level, with `extra` data, for events worth a report of their own. */
+export function captureInfoMessage(message: string, extra?: Record<string, unknown>): void {
+  if (!enabled) return;
+  Sentry.captureMessage(message, { level: 'info', extra: extra ? redactValue(extra) : undefined });
+}
+
 export function setReportUser(user: ReportUser | null): void {
   if (!enabled) return;
   Sentry.setUser(user ? redactValue(user) : null);

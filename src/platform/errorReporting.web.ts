@@ -97,6 +97,13 @@ export function captureException(error: unknown, context?: Record<string, unknow
   retryIfFailed();
 }
 
+export function captureInfoMessage(message: string, extra?: Record<string, unknown>): void {
+  if (!enabled) return;
+  const scrubbed = extra ? redactValue(extra) : undefined;
+  withClient((c) => c.captureMessage(message, { level: 'info', extra: scrubbed }));
+  retryIfFailed();
+}
+
 export function setReportUser(user: ReportUser | null): void {
   if (!enabled) return;
   const scrubbed = user ? redactValue(user) : null;

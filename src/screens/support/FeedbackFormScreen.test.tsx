@@ -3,9 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Urls } from '@/api/urls';
 import { trackedEvents } from '@/platform/analytics.fake';
+import { infoMessages } from '@/platform/errorReporting.fake';
 import { resetPlatformFakes } from '@/platform/fakes';
 import { lastWebView } from '@/platform/webView.fake';
 import { useUserStore } from '@/store/userStore';
+import { DateTime, Settings } from 'luxon';
 
 import { FeedbackFormScreen, feedbackFormAddress } from './index';
 
@@ -33,6 +35,25 @@ describe('a sent feedback form', () => {
     act(() => lastWebView()?.onMessage?.({ nativeEvent: { data: 'form.submitted', origin: origin() } }));
     expect(screen.queryByText('Back to app') !== null).toBe(counts);
     expect(trackedEvents.filter((e) => e.name === 'feedback_sent')).toHaveLength(counts ? 1 : 0);
+  });
+
+  it('reports the sent form with the user info, and tracks the local time with its offset', () => {
+    const zone = Settings.defaultZone;
+    Settings.defaultZone = 'Asia/Tokyo';
+    jest.useFakeTimers({ now: new Date('2026-12-31T15:30:00.250Z') });
+    try {
+      render(<FeedbackFormScreen />);
+      act(() => lastWebView()?.onMessage?.({ nativeEvent: { data: 'form.submitted', origin: formOrigin() } }));
+    } finally {
+      jest.useRealTimers();
+      Settings.defaultZone = zone;
+    }
+    expect(infoMessages).toEqual([
+      { message: 'Feedback form sent', extra: expect.objectContaining({ email: 'ada@example.com', legacyUser: false }) },
+    ]);
+    const [sent] = trackedEvents.filter((e) => e.name === 'feedback_sent');
+    expect(sent.props).toEqual({ timestamp: '2027-01-01T00:30:00.250+09:00' });
+    expect(DateTime.fromISO(String(sent.props?.timestamp)).toMillis()).toBe(Date.parse('2026-12-31T15:30:00.250Z'));
   });
 
   it('ignores other messages of the form page', () => {

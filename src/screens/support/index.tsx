@@ -10,11 +10,12 @@ import { Button } from '@/components/uiKit';
 import { WebViewBox, type WebViewMessageEvent } from '@/components/WebViewBox';
 import { t } from '@/i18n';
 import { getModel } from '@/platform/deviceInfo';
-import { addBreadcrumb } from '@/platform/errorReporting';
+import { captureInfoMessage } from '@/platform/errorReporting';
 import { useAnalyticsService } from '@/services/analytics';
 import { useUserStore } from '@/store/userStore';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
+import { currentDateTime } from '@/utils/dates';
 import { getAppVersion, getBuildVersion } from '@/utils/version';
 
 export { ContactUsScreen } from './ContactUsScreen';
@@ -105,8 +106,14 @@ export function FeedbackFormScreen() {
     if (event.nativeEvent.data !== FORM_SUBMITTED_MESSAGE || !detail) return;
     // Another page shown inside the form (a link followed out of it) cannot report a sent form.
     if (!isFromPage(event.nativeEvent.origin, address)) return;
-    addBreadcrumb({ category: 'feedback', message: 'Feedback form sent', level: 'info' });
-    analytics.track('feedback_sent', { timestamp: new Date().toISOString() });
+    captureInfoMessage('Feedback form sent', {
+      email: typeof detail.email === 'string' ? detail.email : '',
+      legacyUser: !!legacyUser,
+      appVersion: getAppVersion(),
+      phoneInfo: getModel() ?? '',
+    });
+    // local time with its offset, as the user saw the clock
+    analytics.track('feedback_sent', { timestamp: currentDateTime().toISO({ includeOffset: true }) });
     setSent(true);
   };
 
