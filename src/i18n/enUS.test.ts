@@ -15,7 +15,7 @@ describe('the English string resource', () => {
   it('holds its 21 groups in stored order, each with its number of texts', () => {
     const counts = Object.entries(enUS).map(([group, tree]) => [group, leaves(tree as StringTree).length]);
     expect(counts).toEqual([
-      ['general', 50],
+      ['general', 51],
       ['theme', 4],
       ['notification', 12],
       ['error', 8],
