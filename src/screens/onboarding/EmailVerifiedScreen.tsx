@@ -4,6 +4,7 @@ import { Button } from '@/components/uiKit';
 import { t } from '@/i18n';
 
 import { OnboardingPage } from './OnboardingPage';
+import { MailPicture } from './signInPictures';
 import { useOnboardingNavigation } from './useOnboardingNavigation';
 
 /** Confirms a verified e-mail and goes on to the choice of the sign-in protection. */
@@ -14,6 +15,7 @@ export function EmailVerifiedScreen() {
       testID="email-verified-screen"
       title={t('onboarding.verifyEmail.yourEmailVerified')}
       text={t('onboarding.verifyEmail.youMayContinue')}
+      picture={<MailPicture kind="verified" testID="email-verified-picture" />}
     >
       <Button
         type="primary"

@@ -22,6 +22,7 @@ import {
   showLinkRequestFailure,
 } from './magicLink';
 import { Chevron, type SheetHandle, SignedOutSheet } from './parts';
+import { MailPicture } from './signInPictures';
 import { openMailInbox } from './steps/AccountSteps';
 import { useProviderSignIn } from './steps/signInFailure';
 import { useOnboardingNavigation } from './useOnboardingNavigation';
@@ -85,6 +86,9 @@ function MagicLogin() {
         {t('signingMethods.magicLogin')}
       </Text>
       <Text style={[Texts.LARGE, styles.centred, { color: colour }]}>{t('signingMethods.weSentYou')}</Text>
+      <View style={styles.picture}>
+        <MailPicture kind="sent" testID="login-magic-link-picture" />
+      </View>
       <Text style={[Texts.SMALL, styles.centred, { color: colour }]}>{t('signingMethods.weRecommendWaiting')}</Text>
       <Button type="primary" text={t('signingMethods.openEmailApp')} onPress={openMailInbox} testID="login-open-mail" />
     </View>
@@ -177,4 +181,5 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   panel: { gap: 16, paddingBottom: 24 },
   centred: { textAlign: 'center' },
+  picture: { alignItems: 'center' },
 });

@@ -13,6 +13,7 @@ import { useUserStore } from '@/store/userStore';
 
 import { biometricAuthentication } from './biometricAuthentication';
 import { OnboardingPage } from './OnboardingPage';
+import { BiometryDrawing } from './signInPictures';
 import type { OnboardingStackParamList, PasscodeMode } from './types';
 import { useOnboardingNavigation } from './useOnboardingNavigation';
 
@@ -71,7 +72,12 @@ export function SigningMethodScreen() {
   const sensorName = platformName === 'android' ? t('signingMethods.fingerprint') : t('signingMethods.faceId');
 
   return (
-    <OnboardingPage testID="signing-method-screen" title={t('signingMethods.makeItConvenient')} text={t('signingMethods.letsMakeItEasier')}>
+    <OnboardingPage
+      testID="signing-method-screen"
+      title={t('signingMethods.makeItConvenient')}
+      text={t('signingMethods.letsMakeItEasier')}
+      picture={<BiometryDrawing kind={platformName === 'android' ? 'fingerprint' : 'face'} testID="signing-method-picture" />}
+    >
       {isBiometryEnabled ? (
         <Button
           type="primary"

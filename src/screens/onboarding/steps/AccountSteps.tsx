@@ -13,6 +13,7 @@ import { ThemeContext } from '@/theme/ThemeContext';
 import { openUrl } from '@/utils/openUrl';
 
 import { emailValid } from '../magicLink';
+import { MailPicture } from '../signInPictures';
 import { useProviderSignIn } from './signInFailure';
 
 /** Seconds between two verification e-mails. */
@@ -123,6 +124,9 @@ export function OnboardingEmailVerify({ email, loading }: OnboardingEmailVerifyP
         {t('onboarding.verifyEmail.verifyYourEmail')}
       </Text>
       <Text style={[Texts.LARGE, styles.centred, { color: colour }]}>{t('onboarding.verifyEmail.checkYourInbox')}</Text>
+      <View style={styles.picture}>
+        <MailPicture kind="sent" testID="onboarding-verify-picture" />
+      </View>
       <Text style={[Texts.SMALL, styles.centred, { color: colour }]}>{t('onboarding.verifyEmail.weRecommendWaiting')}</Text>
       <Button type="primary" text={t('onboarding.verifyEmail.openEmailApp')} onPress={openMailInbox} testID="onboarding-open-mail" />
       <Button
@@ -179,6 +183,7 @@ export function OnboardingName({ onNextPress }: { onNextPress: () => void }) {
 const styles = StyleSheet.create({
   step: { gap: 16, paddingBottom: 24 },
   centred: { textAlign: 'center' },
+  picture: { alignItems: 'center' },
   legal: { gap: 2 },
   underlined: { textDecorationLine: 'underline' },
 });
