@@ -15,13 +15,13 @@ const colours = (testID: string) =>
 
 describe('the pictures of the e-mail and sign-in screens', () => {
   it.each([
-    ['a sent link', <MailPicture kind="sent" testID="picture" />],
-    ['a verified address', <MailPicture kind="verified" testID="picture" />],
-    ['the fingerprint', <BiometryDrawing kind="fingerprint" testID="picture" />],
-    ['the face', <BiometryDrawing kind="face" testID="picture" />],
+    ['a sent link', () => <MailPicture kind="sent" testID="picture" />],
+    ['a verified address', () => <MailPicture kind="verified" testID="picture" />],
+    ['the fingerprint', () => <BiometryDrawing kind="fingerprint" testID="picture" />],
+    ['the face', () => <BiometryDrawing kind="face" testID="picture" />],
   ])('draw %s in a light and a dark variant, hidden from screen readers', (_name, picture) => {
     const drawn = (['light', 'dark'] as const).map((name) => {
-      const { unmount } = render(<ThemeContext.Provider value={themes[name]}>{picture}</ThemeContext.Provider>);
+      const { unmount } = render(<ThemeContext.Provider value={themes[name]}>{picture()}</ThemeContext.Provider>);
       const text = colours('picture');
       expect(screen.getByTestId('picture', { includeHiddenElements: true }).props.accessibilityElementsHidden).toBe(true);
       unmount();
