@@ -66,17 +66,15 @@ export function formatWait(ms: number): string {
 
 /** What is left of the wait, refreshed every second while it runs. */
 function useWaitLeft(attempts: PasscodeAttempts, running: boolean): number {
-  const [now, setNow] = useState(runClock);
+  const [clock, setClock] = useState(() => ({ attempts, now: runClock() }));
+  // A count just read is timed from now, never from an older tick.
+  if (clock.attempts !== attempts) setClock({ attempts, now: runClock() });
   useEffect(() => {
     if (!running) return undefined;
-    const first = setTimeout(() => setNow(runClock()), 0);
-    const timer = setInterval(() => setNow(runClock()), 1000);
-    return () => {
-      clearTimeout(first);
-      clearInterval(timer);
-    };
+    const timer = setInterval(() => setClock({ attempts, now: runClock() }), 1000);
+    return () => clearInterval(timer);
   }, [attempts, running]);
-  return passcodeWaitLeft(attempts, now);
+  return passcodeWaitLeft(attempts, clock.now);
 }
 
 /** The 6-digit passcode: the lock ("login"), choosing one at sign-up ("onboarding") or in the settings ("setup"). */
