@@ -156,7 +156,7 @@ beforeAll(async () => {
   found.signUpToken = useUserStore.getState().data.token;
   await act(() => signUpWithIdentityToken(DEMO_EMAIL, 'email').catch(() => undefined));
   expect(await verifyPasscode(WRONG_PASSCODE, useUserStore.getState().data.passcode)).toBe(false);
-  await act(() => recordWrongPasscode(Date.now()).then(() => undefined));
+  await act(() => recordWrongPasscode().then(() => undefined));
   await settle();
 });
 

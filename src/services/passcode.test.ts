@@ -3,14 +3,16 @@ import * as fc from 'fast-check';
 import { derivations } from '@/platform/keyDerivation.fake';
 import { derivePbkdf2Sha256 as webDerive } from '@/platform/keyDerivation.web';
 import { resetPlatformFakes } from '@/platform/fakes';
-import { getSecrets, seedSecrets } from '@/platform/secureStorage.fake';
+import { failSecrets, getSecrets, seedSecrets } from '@/platform/secureStorage.fake';
 
 import {
   constantTimeEqual,
+  forgetPasscodeAttemptsOfRun,
   hashPasscode,
   isPasscodeHash,
   PASSCODE_HASH_ITERATIONS,
   passcodeAttemptsSecret,
+  passcodeWaitLeft,
   readPasscodeAttempts,
   recordWrongPasscode,
   clearPasscodeAttempts,
@@ -102,6 +104,26 @@ describe('the key derivation bodies', () => {
 });
 
 describe('wrong entries', () => {
+  const NOW = 1_700_000_000_000;
+  const DAY = 24 * 3600_000;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    forgetPasscodeAttemptsOfRun();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** Seconds of wait left by the count as the store holds it now. */
+  const secondsLeft = async () => Math.ceil(passcodeWaitLeft(await readPasscodeAttempts()) / 1000);
+
+  async function fiveWrong() {
+    for (let i = 0; i < 5; i += 1) await recordWrongPasscode();
+  }
+
   it.each([
     [4, 0],
     [5, 30_000],
@@ -114,18 +136,91 @@ describe('wrong entries', () => {
   });
 
   it('counts in the secure store, starts the wait at the fifth, and forgets after a right entry', async () => {
-    const now = 1_700_000_000_000;
-    for (let i = 1; i <= 4; i += 1) expect(await recordWrongPasscode(now)).toEqual({ failures: i, lockedUntil: 0 });
-    expect(await recordWrongPasscode(now)).toEqual({ failures: 5, lockedUntil: now + 30_000 });
-    expect(JSON.parse(getSecrets()[passcodeAttemptsSecret])).toEqual({ failures: 5, lockedUntil: now + 30_000 });
-    expect(await readPasscodeAttempts()).toEqual({ failures: 5, lockedUntil: now + 30_000 });
+    for (let i = 1; i <= 4; i += 1) expect(await recordWrongPasscode()).toEqual({ failures: i, waitEndsAt: 0 });
+    const fifth = await recordWrongPasscode();
+    expect(passcodeWaitLeft(fifth)).toBe(30_000);
+    expect(JSON.parse(getSecrets()[passcodeAttemptsSecret])).toEqual({ failures: 5, waitStartedAt: NOW, waitMs: 30_000 });
+    expect(await readPasscodeAttempts()).toEqual(fifth);
+
+    // A fresh start of the app reads the same wait back.
+    forgetPasscodeAttemptsOfRun();
+    jest.advanceTimersByTime(10_000);
+    expect(await secondsLeft()).toBe(20);
     await clearPasscodeAttempts();
-    expect(await readPasscodeAttempts()).toEqual({ failures: 0, lockedUntil: 0 });
+    expect(await readPasscodeAttempts()).toEqual({ failures: 0, waitEndsAt: 0 });
   });
 
-  it('a count that cannot be read keeps the limit reached rather than lifting it', async () => {
+  it.each([
+    ['put back a day', -DAY],
+    ['put back a minute', -60_000],
+    ['put forward a day', DAY],
+  ])('a wait begun in this run runs its own length when the phone clock is %s', async (_case, shift) => {
+    await fiveWrong();
+    jest.advanceTimersByTime(10_000);
+    jest.setSystemTime(Date.now() + shift);
+    expect(await secondsLeft()).toBe(20);
+    jest.advanceTimersByTime(19_000);
+    expect(await secondsLeft()).toBe(1);
+    jest.advanceTimersByTime(1_000);
+    expect(await secondsLeft()).toBe(0);
+  });
+
+  it.each([
+    ['its start and length, stored with a clock a day fast', { failures: 5, waitStartedAt: NOW + DAY, waitMs: 30_000 }, 30],
+    ['its start and a length beyond what its count gives', { failures: 6, waitStartedAt: NOW - 10_000, waitMs: 9 * DAY }, 50],
+    ['the end of its wait only, from an earlier version, a day fast', { failures: 5, lockedUntil: NOW + DAY + 30_000 }, 30],
+    ['the end of its wait only, 10 s into it', { failures: 6, lockedUntil: NOW + 50_000 }, 50],
+  ])('a wait stored by an earlier run as %s lasts no longer than its length', async (_case, record, seconds) => {
+    seedSecrets({ [passcodeAttemptsSecret]: JSON.stringify(record) });
+    expect(await secondsLeft()).toBe(seconds);
+    // Read again later, it keeps counting down on this run's clock.
+    jest.advanceTimersByTime(5_000);
+    jest.setSystemTime(NOW - DAY);
+    expect(await secondsLeft()).toBe(seconds - 5);
+  });
+
+  it('a count that cannot be parsed keeps the limit reached rather than lifting it', async () => {
     seedSecrets({ [passcodeAttemptsSecret]: '{not json' });
     expect((await readPasscodeAttempts()).failures).toBe(5);
-    expect((await recordWrongPasscode(0)).lockedUntil).toBe(60_000);
+    expect(passcodeWaitLeft(await recordWrongPasscode())).toBe(60_000);
+  });
+
+  it('a store that refuses to read counts as the limit reached, and the wait under way still runs', async () => {
+    failSecrets(new Error('keychain locked'), ['get']);
+    expect(await readPasscodeAttempts()).toEqual({ failures: 5, waitEndsAt: 0 });
+
+    failSecrets(null);
+    await fiveWrong();
+    jest.advanceTimersByTime(10_000);
+    failSecrets(new Error('keychain locked'), ['get']);
+    const read = await readPasscodeAttempts();
+    expect(read.failures).toBe(5);
+    expect(passcodeWaitLeft(read)).toBe(20_000);
+    // The next wrong entry waits longer, though the store can be neither read nor trusted.
+    expect(passcodeWaitLeft(await recordWrongPasscode())).toBe(60_000);
+  });
+
+  it('a store that refuses to write keeps the count for this run', async () => {
+    failSecrets(new Error('keychain locked'), ['set']);
+    await fiveWrong();
+    expect(getSecrets()[passcodeAttemptsSecret]).toBeUndefined();
+    const read = await readPasscodeAttempts();
+    expect(read.failures).toBe(5);
+    expect(passcodeWaitLeft(read)).toBe(30_000);
+
+    // Once the store takes writes again the count goes on from there.
+    failSecrets(null);
+    expect((await recordWrongPasscode()).failures).toBe(6);
+    expect(JSON.parse(getSecrets()[passcodeAttemptsSecret]).failures).toBe(6);
+  });
+
+  it('a count another lock has raised in the store is taken over a lower one of this run', async () => {
+    failSecrets(new Error('keychain locked'), ['set']);
+    await recordWrongPasscode();
+    failSecrets(null);
+    seedSecrets({ [passcodeAttemptsSecret]: JSON.stringify({ failures: 5, waitStartedAt: NOW, waitMs: 30_000 }) });
+    const read = await readPasscodeAttempts();
+    expect(read.failures).toBe(5);
+    expect(passcodeWaitLeft(read)).toBe(30_000);
   });
 });

@@ -90,11 +90,23 @@ const WAITS_MS = [30_000, 60_000, 5 * 60_000, 15 * 60_000];
 export type PasscodeAttempts = {
   /** wrong entries since the last right one */
   failures: number;
-  /** milliseconds since 1970 before which no entry is taken; 0 when none is due */
-  lockedUntil: number;
+  /** when the wait ends, on `runClock`; 0 when none is due */
+  waitEndsAt: number;
 };
 
-const noAttempts = (): PasscodeAttempts => ({ failures: 0, lockedUntil: 0 });
+/**
+ * The stored count. The wait is kept as its start (milliseconds since 1970) and its length,
+ * so that a phone clock put back later can never make it longer than its own length.
+ */
+type StoredAttempts = { failures: number; waitStartedAt: number; waitMs: number };
+
+/**
+ * Milliseconds on a clock of this run that only moves forward: a wall clock corrected by
+ * network time neither stretches a wait nor ends it early.
+ */
+export function runClock(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
 
 /** How long the lock refuses entries after this many wrong ones in a row. */
 export function waitAfterFailures(failures: number): number {
@@ -102,33 +114,105 @@ export function waitAfterFailures(failures: number): number {
   return WAITS_MS[Math.min(failures - FREE_PASSCODE_ATTEMPTS, WAITS_MS.length - 1)];
 }
 
-export async function readPasscodeAttempts(): Promise<PasscodeAttempts> {
-  const text = await getSecret(passcodeAttemptsSecret);
-  if (!text) return noAttempts();
+/** Milliseconds of the wait still to run, never more than the wait's own length. */
+export function passcodeWaitLeft(attempts: PasscodeAttempts, at = runClock()): number {
+  return Math.max(0, attempts.waitEndsAt - at);
+}
+
+// What this run knows of the count: the wait it has seen begin (or first read) is timed on
+// this run's clock from then on, and a count the store would not take is still kept here.
+type Known = StoredAttempts & { waitEndsAt: number; saved: boolean };
+let known: Known | null = null;
+
+const sameWait = (a: StoredAttempts, b: StoredAttempts) =>
+  a.failures === b.failures && a.waitStartedAt === b.waitStartedAt && a.waitMs === b.waitMs;
+
+function parseStored(text: string): StoredAttempts | null {
   try {
-    const parsed = JSON.parse(text) as Partial<PasscodeAttempts> | null;
-    const failures = Number(parsed?.failures);
-    const lockedUntil = Number(parsed?.lockedUntil);
-    return {
-      failures: Number.isSafeInteger(failures) && failures > 0 ? failures : 0,
-      lockedUntil: Number.isFinite(lockedUntil) && lockedUntil > 0 ? lockedUntil : 0,
-    };
+    const parsed = JSON.parse(text) as Record<string, unknown> | null;
+    if (parsed === null || typeof parsed !== 'object') return null;
+    const failures = Number(parsed.failures);
+    if (!Number.isSafeInteger(failures) || failures < 0) return null;
+    const waitMs = Number(parsed.waitMs);
+    const waitStartedAt = Number(parsed.waitStartedAt);
+    if (Number.isFinite(waitMs) && Number.isFinite(waitStartedAt)) {
+      return { failures, waitStartedAt, waitMs: Math.min(Math.max(0, waitMs), waitAfterFailures(Math.max(failures, FREE_PASSCODE_ATTEMPTS))) };
+    }
+    // A count from an earlier version holds only the end of its wait.
+    const lockedUntil = Number(parsed.lockedUntil);
+    if (!Number.isFinite(lockedUntil) || lockedUntil <= 0) return { failures, waitStartedAt: 0, waitMs: 0 };
+    const length = waitAfterFailures(Math.max(failures, FREE_PASSCODE_ATTEMPTS));
+    return { failures, waitStartedAt: lockedUntil - length, waitMs: length };
   } catch {
-    // An unreadable count must not lift a wait: it counts as the limit reached.
-    return { failures: FREE_PASSCODE_ATTEMPTS, lockedUntil: 0 };
+    return null;
   }
 }
 
+/** The end of a stored wait on this run's clock: what is left by the wall clock, capped to its length. */
+function waitEndsAt(stored: StoredAttempts): number {
+  if (stored.waitMs <= 0) return 0;
+  if (known && sameWait(known, stored)) return known.waitEndsAt;
+  const elapsed = Math.max(0, Date.now() - stored.waitStartedAt);
+  const left = Math.max(0, stored.waitMs - elapsed);
+  return left > 0 ? runClock() + left : 0;
+}
+
+/** An unreadable count is the limit reached, and the wait this run knows of still runs. */
+function limitReached(): PasscodeAttempts {
+  return {
+    failures: Math.max(known?.failures ?? 0, FREE_PASSCODE_ATTEMPTS),
+    waitEndsAt: known?.waitEndsAt ?? 0,
+  };
+}
+
+/** The count as the secure store holds it now (another tab may have added to it). */
+export async function readPasscodeAttempts(): Promise<PasscodeAttempts> {
+  let text: string | null;
+  try {
+    text = await getSecret(passcodeAttemptsSecret);
+  } catch (error) {
+    console.warn('The count of wrong passcodes could not be read', error instanceof Error ? error.message : String(error));
+    return limitReached();
+  }
+  const stored = text ? parseStored(text) : { failures: 0, waitStartedAt: 0, waitMs: 0 };
+  if (!stored) return limitReached();
+  // A count the store refused to take stands until it is written or a right entry clears it,
+  // unless the store holds a higher one.
+  if (!(known && !known.saved && known.failures >= stored.failures)) {
+    known = { ...stored, waitEndsAt: waitEndsAt(stored), saved: true };
+  }
+  return { failures: known.failures, waitEndsAt: known.waitEndsAt };
+}
+
 /** Counts one wrong entry and, from the fifth on, starts the wait. */
-export async function recordWrongPasscode(now: number): Promise<PasscodeAttempts> {
+export async function recordWrongPasscode(): Promise<PasscodeAttempts> {
   const previous = await readPasscodeAttempts();
   const failures = previous.failures + 1;
-  const wait = waitAfterFailures(failures);
-  const next = { failures, lockedUntil: wait > 0 ? now + wait : 0 };
-  await setSecret(passcodeAttemptsSecret, JSON.stringify(next));
-  return next;
+  const waitMs = waitAfterFailures(failures);
+  const next: Known = {
+    failures,
+    waitStartedAt: waitMs > 0 ? Date.now() : 0,
+    waitMs,
+    waitEndsAt: waitMs > 0 ? runClock() + waitMs : 0,
+    saved: false,
+  };
+  known = next;
+  try {
+    const stored: StoredAttempts = { failures, waitStartedAt: next.waitStartedAt, waitMs };
+    await setSecret(passcodeAttemptsSecret, JSON.stringify(stored));
+    next.saved = true;
+  } catch (error) {
+    console.warn('The count of wrong passcodes could not be stored', error instanceof Error ? error.message : String(error));
+  }
+  return { failures, waitEndsAt: next.waitEndsAt };
 }
 
 export async function clearPasscodeAttempts(): Promise<void> {
+  known = null;
   await deleteSecret(passcodeAttemptsSecret);
+}
+
+/** Forgets what this run knows of the count, as a fresh start of the app would. */
+export function forgetPasscodeAttemptsOfRun(): void {
+  known = null;
 }

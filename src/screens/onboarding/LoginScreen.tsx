@@ -112,10 +112,14 @@ export function LoginScreen() {
 
   const sendMagicLink = async (email: string) => {
     if (sending.current) return;
-    if (!(await hasInternetConnection())) return;
+    // Busy from the press on, so that a second press while the connection is asked about sends nothing.
     sending.current = true;
     setLoading(true);
     try {
+      if (!(await hasInternetConnection())) {
+        setLoading(false);
+        return;
+      }
       const reply = await api.requestLoginLink({ email });
       if (reply?.success !== true) throw new AuthLinkRequestFailedError(reply);
       if (isUsableToken(reply.token)) {

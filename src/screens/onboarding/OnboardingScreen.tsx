@@ -43,6 +43,7 @@ import {
   OnboardingName,
   OnboardingReadingReminder,
 } from './steps';
+import { StepPressGuard } from './StepPressGuard';
 import { useCleanupOnboarding } from './useCleanupOnboarding';
 import { useOnboardingNavigation } from './useOnboardingNavigation';
 
@@ -122,6 +123,7 @@ export function OnboardingScreen() {
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
   const [signingUp, setSigningUp] = useState(false);
+  const signingUpNow = useRef(false);
   const finishing = useRef(false);
   const handlingLink = useRef(false);
 
@@ -135,10 +137,12 @@ export function OnboardingScreen() {
   // --- account creation --------------------------------------------------------------
 
   const signUp = async (identityToken: string, type: 'email' | SignInProvider) => {
-    if (signingUp) return;
-    if (!(await hasInternetConnection())) return;
+    // Busy from the press on, so that a second press while the connection is asked about sends nothing.
+    if (signingUpNow.current) return;
+    signingUpNow.current = true;
     setSigningUp(true);
     try {
+      if (!(await hasInternetConnection())) return;
       const outcome = await signUpWithIdentityToken(identityToken, type);
       const store = useOnboardingStore.getState();
       store.next();
@@ -152,6 +156,7 @@ export function OnboardingScreen() {
         showCouldNotProfile();
       }
     } finally {
+      signingUpNow.current = false;
       setSigningUp(false);
     }
   };
@@ -317,7 +322,7 @@ export function OnboardingScreen() {
     >
       <FadeView currentState={step} style={styles.fill}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {stepView}
+          <StepPressGuard step={step}>{stepView}</StepPressGuard>
         </ScrollView>
       </FadeView>
     </SignedOutSheet>

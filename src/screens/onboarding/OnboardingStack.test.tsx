@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { biometricPrompts, reset as resetBiometrics, setAuthenticationResult } from '@/platform/biometrics.fake';
 import { lastAlert, pressAlertButton, reset as resetAlerts } from '@/platform/alerts.fake';
-import { getSecrets, reset as resetSecrets } from '@/platform/secureStorage.fake';
+import { failSecrets, getSecrets, reset as resetSecrets, seedSecrets } from '@/platform/secureStorage.fake';
 import { getStorageContents, reset as resetStorage } from '@/platform/storage.fake';
-import { hashPasscode, passcodeAttemptsSecret } from '@/services/passcode';
+import { forgetPasscodeAttemptsOfRun, hashPasscode, passcodeAttemptsSecret } from '@/services/passcode';
 import { useOnboardingStore } from '@/store/onboardingStore';
 import { useUserStore } from '@/store/userStore';
 
@@ -31,12 +31,33 @@ async function finishAnimations(ms = 2000) {
   }
 }
 
+async function typeWrongCodes(count: number) {
+  for (let i = 0; i < count; i += 1) {
+    type('000000');
+    await finishAnimations();
+  }
+}
+
+/** The right code is refused while the 30 s wait runs, and taken once it is over. */
+async function expectTheWaitToHoldThenEnd() {
+  type(STORED);
+  await finishAnimations();
+  expect(useUserStore.getState().data.authPassed).toBeUndefined();
+
+  await finishAnimations(30_000);
+  expect(screen.queryByTestId('passcode-wait')).toBeNull();
+  type(STORED);
+  await finishAnimations();
+  expect(useUserStore.getState().data.authPassed).toBe(true);
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetBiometrics();
   resetAlerts();
   resetSecrets();
   resetStorage();
+  forgetPasscodeAttemptsOfRun();
   useUserStore.getState().clear();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -114,10 +135,7 @@ describe('the lock', () => {
   it('after five wrong codes it waits, counted in the secure store, also after a restart', async () => {
     render(<OnboardingStack hasSecurity />);
     await finishAnimations(200);
-    for (let i = 0; i < 5; i += 1) {
-      type('000000');
-      await finishAnimations();
-    }
+    await typeWrongCodes(5);
     expect(screen.getByTestId('passcode-wait')).toHaveTextContent(/Too many wrong passcodes\. Try again in 0:(29|30)\./);
     expect(JSON.parse(getSecrets()[passcodeAttemptsSecret]).failures).toBe(5);
 
@@ -125,15 +143,55 @@ describe('the lock', () => {
     render(<OnboardingStack hasSecurity />);
     await finishAnimations(200);
     expect(screen.getByTestId('passcode-wait')).toBeTruthy();
+    await expectTheWaitToHoldThenEnd();
+  });
+
+  it.each([
+    ['put back', -1],
+    ['put forward', 1],
+  ])('a wait lasts its own length when the phone clock is %s a day', async (_case, days) => {
+    render(<OnboardingStack hasSecurity />);
+    await finishAnimations(200);
+    await typeWrongCodes(5);
+    jest.setSystemTime(Date.now() + days * 24 * 3600_000);
+    await finishAnimations(1000);
+    expect(screen.getByTestId('passcode-wait')).toHaveTextContent(/Try again in 0:(2\d|30)\./);
+    await expectTheWaitToHoldThenEnd();
+  });
+
+  it('a lock already open takes no code while a wait begun elsewhere runs', async () => {
+    render(<OnboardingStack hasSecurity />);
+    await finishAnimations(200);
+    expect(screen.queryByTestId('passcode-wait')).toBeNull();
+    // Another tab counts its fifth wrong code.
+    seedSecrets({ [passcodeAttemptsSecret]: JSON.stringify({ failures: 5, waitStartedAt: Date.now(), waitMs: 30_000 }) });
+
     type(STORED);
     await finishAnimations();
     expect(useUserStore.getState().data.authPassed).toBeUndefined();
+    expect(screen.getByTestId('passcode-wait')).toHaveTextContent(/Try again in 0:(2\d|30)\./);
+    expect(screen.queryAllByTestId('passcode-dot-filled')).toHaveLength(0);
+    expect(JSON.parse(getSecrets()[passcodeAttemptsSecret]).failures).toBe(5);
+  });
 
-    await finishAnimations(30_000);
-    expect(screen.queryByTestId('passcode-wait')).toBeNull();
+  it.each([
+    ['read', 1, ['get'], /1:00|0:59/],
+    ['write', 5, ['set'], /0:(29|30)/],
+  ] as const)('a secure store that refuses to %s keeps the limit: the wait comes after %i wrong codes and outlives the screen', async (_case, wrong, calls, shown) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    failSecrets(new Error('keychain locked'), calls);
+    render(<OnboardingStack hasSecurity />);
+    await finishAnimations(200);
+    await typeWrongCodes(wrong);
+    expect(screen.getByTestId('passcode-wait')).toHaveTextContent(shown);
+
+    screen.unmount();
+    render(<OnboardingStack hasSecurity />);
+    await finishAnimations(200);
     type(STORED);
     await finishAnimations();
-    expect(useUserStore.getState().data.authPassed).toBe(true);
+    expect(screen.getByTestId('passcode-wait')).toBeTruthy();
+    expect(useUserStore.getState().data.authPassed).toBeUndefined();
   });
 
   it('with biometric unlock chosen, the prompt opens with the screen and passing it unlocks', async () => {

@@ -14,8 +14,10 @@ import {
   clearPasscodeAttempts,
   hashPasscode,
   type PasscodeAttempts,
+  passcodeWaitLeft,
   readPasscodeAttempts,
   recordWrongPasscode,
+  runClock,
   verifyPasscode,
 } from '@/services/passcode';
 import { clearOnboardingAnswers } from '@/store/onboardingStore';
@@ -62,19 +64,17 @@ export function formatWait(ms: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-/** Refreshes `now` every second while a wait runs. */
-function useNowWhile(running: boolean): number {
-  const [now, setNow] = useState(() => Date.now());
+/** What is left of the wait, refreshed every second while it runs. */
+function useWaitLeft(attempts: PasscodeAttempts, running: boolean): number {
+  const [clock, setClock] = useState(() => ({ attempts, now: runClock() }));
+  // A count just read is timed from now, never from an older tick.
+  if (clock.attempts !== attempts) setClock({ attempts, now: runClock() });
   useEffect(() => {
     if (!running) return undefined;
-    const first = setTimeout(() => setNow(Date.now()), 0);
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => {
-      clearTimeout(first);
-      clearInterval(timer);
-    };
-  }, [running]);
-  return now;
+    const timer = setInterval(() => setClock({ attempts, now: runClock() }), 1000);
+    return () => clearInterval(timer);
+  }, [attempts, running]);
+  return passcodeWaitLeft(attempts, clock.now);
 }
 
 /** The 6-digit passcode: the lock ("login"), choosing one at sign-up ("onboarding") or in the settings ("setup"). */
@@ -91,12 +91,11 @@ export function PasscodeScreen() {
   const [passcode, setPasscodeValue] = useState('');
   const [repeatPasscode, setRepeatPasscode] = useState('');
   const [verdict, setVerdict] = useState<Verdict>('none');
-  const [attempts, setAttempts] = useState<PasscodeAttempts>({ failures: 0, lockedUntil: 0 });
+  const [attempts, setAttempts] = useState<PasscodeAttempts>({ failures: 0, waitEndsAt: 0 });
   const [attemptsRead, setAttemptsRead] = useState(mode !== 'login');
   const biometry = useUserStore((s) => s.data.biometry === true);
 
-  const now = useNowWhile(mode === 'login' && attempts.lockedUntil > 0);
-  const waitLeft = attempts.lockedUntil - now;
+  const waitLeft = useWaitLeft(attempts, mode === 'login' && attempts.waitEndsAt > 0);
   const waiting = mode === 'login' && (waitLeft > 0 || !attemptsRead);
 
   const repeating = entryState === 'repeating';
@@ -133,6 +132,14 @@ export function PasscodeScreen() {
   const check = (entry: string) => {
     setVerdict('checking');
     void (async () => {
+      // Another lock (a second tab) may have started a wait since this one last looked.
+      const current = await readPasscodeAttempts();
+      setAttempts(current);
+      if (passcodeWaitLeft(current) > 0) {
+        setPasscodeValue('');
+        setVerdict('none');
+        return;
+      }
       const right = await verifyPasscode(entry, useUserStore.getState().data.passcode).catch((error) => {
         console.warn('Checking the passcode failed', describe(error));
         return false;
@@ -140,11 +147,7 @@ export function PasscodeScreen() {
       if (right) {
         await clearPasscodeAttempts().catch((error) => console.warn('Clearing wrong passcodes failed', describe(error)));
       } else {
-        const counted = await recordWrongPasscode(Date.now()).catch((error) => {
-          console.warn('Counting a wrong passcode failed', describe(error));
-          return null;
-        });
-        if (counted) setAttempts(counted);
+        setAttempts(await recordWrongPasscode());
       }
       setVerdict(right ? 'right' : 'wrong');
     })();
