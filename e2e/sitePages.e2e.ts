@@ -63,6 +63,26 @@ test.describe("the maker's pages in the app", () => {
     await page.screenshot({ path: 'e2e/artifacts/manual.png' });
   });
 
+  test('visits of the Shop tab leave no request of its page open', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const open = new Map<string, string>();
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (new URL(event.request.url).pathname.endsWith('/site/shop')) open.set(event.requestId, event.request.url);
+    });
+    const settle = (event: { requestId: string }) => open.delete(event.requestId);
+    cdp.on('Network.loadingFinished', settle);
+    cdp.on('Network.loadingFailed', settle);
+
+    await openMainTabs(page);
+    for (let visit = 0; visit < 3; visit += 1) {
+      await page.getByRole('tab', { name: 'Shop' }).click();
+      await expect(frame(page).getByRole('heading', { name: 'mivo shop' })).toBeVisible();
+      await page.getByRole('tab', { name: 'Home' }).click();
+    }
+    await expect.poll(() => [...open.values()], { timeout: 5_000 }).toEqual([]);
+  });
+
   for (const [name, fault] of [
     ['answers with a server error', { kind: 'status', status: 500 }],
     ['drops the connection', { kind: 'drop' }],
