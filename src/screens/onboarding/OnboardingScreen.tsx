@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
+import { UnsuccessfulLoginError } from '@/api/errors';
 import { useModals, useSystem } from '@/components/contexts';
 import { FadeView, Stepper } from '@/components/uiKit';
 import { t } from '@/i18n';
@@ -9,7 +10,6 @@ import { showAlert } from '@/platform/alerts';
 import { getAppState } from '@/platform/appState';
 import { captureException } from '@/platform/errorReporting';
 import { addUrlListener } from '@/platform/linking';
-import { UnsuccessfulLoginError } from '@/api/errors';
 import type { SignInProvider } from '@/platform/signIn';
 import { analyticsService } from '@/services/analytics';
 import {
