@@ -11,9 +11,21 @@ const googleIosUrlScheme =
 const faceIdReason =
   'mivo uses Face ID to unlock the app instead of your passcode, so your cycle data stays private.';
 
+// Schemes the app asks the can-open check about, besides the ones iOS always answers.
+const queriedSchemes = ['message'];
+
 module.exports = () => ({
   ...expo,
-  ios: { ...expo.ios, usesAppleSignIn: true },
+  ios: {
+    ...expo.ios,
+    usesAppleSignIn: true,
+    infoPlist: {
+      ...expo.ios.infoPlist,
+      // iOS answers the can-open check only for schemes declared here: "message" opens Mail
+      // at its inbox ("Open E-mail App").
+      LSApplicationQueriesSchemes: [...(expo.ios.infoPlist?.LSApplicationQueriesSchemes ?? []), ...queriedSchemes],
+    },
+  },
   android: {
     ...expo.android,
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.USE_BIOMETRIC'],

@@ -41,6 +41,24 @@ export function isoDay(daysAgo = 0, timezoneId?: string, now: Date = new Date())
 /** The query part that hands the web build an app link, the way a phone hands the app one. */
 export const withLink = (link: string) => `link=${encodeURIComponent(link)}`;
 
+/**
+ * The answers of a finished sign-up, for a seeded user who logs in: a log-in of a profile
+ * without them goes on with the sign-up instead of opening the app.
+ */
+export const finishedSignUpAnswers = {
+  birthDate: '1990-05-14',
+  trackingReason: ['trackMyCycle'],
+  height: '168',
+  weight: '62',
+  cycleType: 'regular',
+  initialCycleLength: '28',
+  initialPeriodLength: '5',
+  lastUnfinishedCycleStart: '2024-01-08',
+  conditions: [],
+  medications: [],
+  profileVersion: 2,
+};
+
 /** The demo user's record on a phone that has signed in and finished onboarding (no token held). */
 export const signedInDemo = {
   isLoggedIn: true,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
-import { devApi, openApp } from './fixtures';
+import { devApi, finishedSignUpAnswers, openApp } from './fixtures';
 import { browserDay, button, choosePasscode, closeTourIfShown, expect, openMailLink, storedTexts, test, typeCode, userOnService, visibleText } from './journey';
 
 // A user with ten years of history comes back on a new phone: the magic link, a lock set
@@ -55,7 +55,7 @@ test('a returning user with ten years of history signs in, locks, unlocks, edits
   const today = DateTime.fromISO(await browserDay(page));
   const history = tenYears(today);
   await devApi('seed', {
-    user: { email, firstName: 'Tove', initialCycleLength: '28', initialPeriodLength: '5', cycleType: 'regular', profileVersion: 2 },
+    user: { ...finishedSignUpAnswers, email, firstName: 'Tove' },
     periods: history.periods,
     readings: history.readings,
     replace: true,

@@ -1,4 +1,4 @@
-import { devApi, expect, openApp, test, webUrl } from './fixtures';
+import { devApi, expect, finishedSignUpAnswers, openApp, test, webUrl } from './fixtures';
 
 // What the browser keeps after a sign-in by magic link: the access token is sealed, so no
 // text that script can read from the page's storage holds it, nor the link's token.
@@ -49,7 +49,7 @@ async function storedTexts(page: import('@playwright/test').Page): Promise<strin
 
 test('after a sign-in by magic link, the browser holds no credential in the clear', async ({ page, consoleErrors }) => {
   await devApi('seed', {
-    user: { email, firstName: 'Secret', initialCycleLength: '28', initialPeriodLength: '5', cycleType: 'regular' },
+    user: { ...finishedSignUpAnswers, email, firstName: 'Secret' },
     replace: true,
   });
   const issuedTokens: string[] = [];

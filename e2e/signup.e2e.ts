@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { devApi, expect, isoDay, openApp, test, webUrl, withLink } from './fixtures';
+import { devApi, expect, finishedSignUpAnswers, isoDay, openApp, test, webUrl, withLink } from './fixtures';
 
 // A brand-new user signs up in the browser: e-mail, the stand-in's verification link,
 // the profile steps, the privacy popup, a passcode, pairing with the simulated device,
@@ -175,7 +175,7 @@ for (const timezoneId of ['America/Los_Angeles', 'Asia/Tokyo']) {
 
 test('log-in by magic link ends on Home', async ({ page, consoleErrors }) => {
   const email = 'returning@mivo.app';
-  await devApi('seed', { user: { email, firstName: 'Rita', initialCycleLength: '28', initialPeriodLength: '5', cycleType: 'regular', profileVersion: 2 }, replace: true });
+  await devApi('seed', { user: { ...finishedSignUpAnswers, email, firstName: 'Rita' }, replace: true });
   await openApp(page);
   await page.getByText('Login', { exact: true }).click();
   await page.getByTestId('login-email').fill(email);

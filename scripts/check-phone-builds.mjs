@@ -99,6 +99,14 @@ if (prebuilt) {
       schemes.some((s) => s.startsWith('com.googleusercontent.apps.')),
       'no Google sign-in return scheme',
     );
+    // Without its scheme declared, iOS answers no to the can-open check and "Open E-mail App" opens nothing.
+    const queried = plist.match(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/);
+    expect(queried, 'no LSApplicationQueriesSchemes');
+    const declared = [...queried[1].matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]);
+    for (const scheme of appConfig.ios.infoPlist.LSApplicationQueriesSchemes) {
+      expect(declared.includes(scheme), `the can-open check cannot ask about ${scheme}: (not in LSApplicationQueriesSchemes)`);
+    }
+    expect(declared.includes('message'), 'the mail app\'s scheme "message" is not declared');
   });
 
   check('ios entitlements: Sign in with Apple', () => {

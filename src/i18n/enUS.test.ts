@@ -21,7 +21,7 @@ describe('the English string resource', () => {
       ['error', 8],
       ['tabs', 5],
       ['intro', 6],
-      ['onboarding', 110],
+      ['onboarding', 113],
       ['signingMethods', 30],
       ['home', 51],
       // The period editor's alert title joins the two calendar texts.
@@ -98,7 +98,7 @@ describe('the English string resource', () => {
     expect(texts.get('tutorial.cycle.slide6.description')).toMatch(/\. $/);
   });
 
-  it('marks placeholders in exactly seven texts and bold spans in exactly nine, all well formed', () => {
+  it('marks placeholders in exactly eight texts and bold spans in exactly nine, all well formed', () => {
     const withPlaceholders = [...texts].filter(([, text]) => text.includes('{{')).map(([key]) => key);
     expect(withPlaceholders).toEqual([
       'notification.readingReminder',
@@ -106,6 +106,7 @@ describe('the English string resource', () => {
       'error.numeric.min',
       'error.numeric.max',
       'onboarding.resendWait',
+      'onboarding.linkOfAnotherAddressMessage',
       'signingMethods.logoutUnsentReadings',
       'signingMethods.tooManyAttempts',
     ]);

@@ -228,6 +228,9 @@ export const enUS = {
     invalidDate: 'Invalid date',
     resendWait: 'You can send the e-mail again in {{seconds}} s.',
     emailAlreadyTaken: 'Email is already taken',
+    emailAlreadyTakenLogIn: 'If this is your account, log in to continue where you left off.',
+    linkOfAnotherAddress: 'This link belongs to another address',
+    linkOfAnotherAddressMessage: 'Open the link we sent to {{value}} to verify it.',
     expiredOrInvalidToken: 'The login link is expired or has already been used. Please, try using a new one.',
     verifyEmail: {
       verifyYourEmail: 'Verify Your Email',

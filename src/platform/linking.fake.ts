@@ -42,6 +42,9 @@ export function addUrlListener(cb: (url: string) => void): Unsubscribe {
   };
 }
 
+/** As on an iPhone. */
+export const mailInboxUrl: string | null = 'message:';
+
 /** How often the app opened its page in the phone's settings. */
 export let appSettingsOpenings = 0;
 

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { Unsubscribe } from './types';
 
@@ -33,3 +33,10 @@ export function openAppSettings(): Promise<void> {
 export function receivingAddressFor(link: string): string {
   return link;
 }
+
+/**
+ * The address that opens the phone's mail app: iOS's Mail at its inbox, Android's mail app
+ * (which has no inbox address). iOS answers the can-open check for "message:" only when the
+ * app declares the scheme among its queried schemes (app.config.js).
+ */
+export const mailInboxUrl: string | null = Platform.OS === 'ios' ? 'message:' : 'mailto:';

@@ -156,6 +156,9 @@ export async function openUrl(url: string): Promise<void> {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
+/** A browser has no mail app to open: "mailto:" there would open a blank message or page. */
+export const mailInboxUrl: string | null = null;
+
 /** A browser has no settings page of the app. */
 export async function openAppSettings(): Promise<void> {
   throw new Error('The browser has no app settings page');

@@ -94,6 +94,58 @@ export function checkUserData(userData: OnboardingUserData): boolean {
   return missingUserData(userData).length === 0;
 }
 
+const stepOfField: Record<RequiredOnboardingField, OnboardingStep> = {
+  email: 'email',
+  firstName: 'name',
+  birthDate: 'birthDate',
+  trackingReason: 'interest',
+  height: 'bodyMeasurements',
+  weight: 'bodyMeasurements',
+  cycleType: 'cycleStats',
+  initialCycleLength: 'cycleStats',
+  initialPeriodLength: 'cycleStats',
+  lastUnfinishedCycleStart: 'cycleStats',
+  conditions: 'conditions',
+  medications: 'medications',
+};
+
+/** The earliest step whose answer is missing, if any. */
+export function firstUnansweredStep(userData: OnboardingUserData): OnboardingStep | undefined {
+  const steps = missingUserData(userData).map((field) => stepOfField[field]);
+  return steps.sort((a, b) => onboardingSteps[a].index - onboardingSteps[b].index)[0];
+}
+
+const textAnswers = [
+  'firstName',
+  'email',
+  'birthDate',
+  'height',
+  'weight',
+  'initialCycleLength',
+  'initialPeriodLength',
+  'lastUnfinishedCycleStart',
+] as const satisfies readonly (keyof OnboardingUserData)[];
+const listAnswers = ['trackingReason', 'conditions', 'medications'] as const satisfies readonly (keyof OnboardingUserData)[];
+
+/**
+ * The sign-up's answers that an account's profile (the service's user record) already
+ * holds. Only the answers are taken: the rest of the record (ids, consents, settings) is
+ * the service's and never goes back in a profile update.
+ */
+export function answersFromProfile(record: Record<string, unknown>): OnboardingUserData {
+  const answers: OnboardingUserData = {};
+  for (const field of textAnswers) {
+    const value = record[field];
+    if (typeof value === 'string') answers[field] = value;
+  }
+  for (const field of listAnswers) {
+    const value = record[field];
+    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) answers[field] = [...value];
+  }
+  if (record.cycleType === 'regular' || record.cycleType === 'irregular') answers.cycleType = record.cycleType;
+  return answers;
+}
+
 export type OnboardingStoreData = {
   state: OnboardingStep;
   userData: OnboardingUserData;
@@ -108,6 +160,8 @@ export type OnboardingStore = {
   prev: () => void;
   getMaxIndex: () => number;
   getStateDetails: (step: string) => OnboardingStepDetails | undefined;
+  /** Goes straight to a step, as when an interrupted sign-up resumes. */
+  setStep: (step: OnboardingStep) => void;
   /** Replaces the collected answers whole; callers pass a merged copy. */
   setUser: (userData: OnboardingUserData) => void;
   /** Empties memory only; the stored text stays until the next save. */
@@ -154,6 +208,8 @@ export const useOnboardingStore = create<OnboardingStore>()((set, get) => ({
   getMaxIndex: () => Math.max(...Object.values(onboardingSteps).map((step) => step.index)),
 
   getStateDetails: (step) => (isStep(step) ? onboardingSteps[step] : undefined),
+
+  setStep: (step) => set((state) => ({ data: { ...state.data, state: step } })),
 
   setUser: (userData) => {
     answersVersion += 1;

@@ -23,7 +23,7 @@ import {
 } from './magicLink';
 import { Chevron, type SheetHandle, SignedOutSheet } from './parts';
 import { MailPicture } from './signInPictures';
-import { openMailInbox } from './steps/AccountSteps';
+import { canOpenMailInbox, openMailInbox } from './steps/AccountSteps';
 import { useProviderSignIn } from './steps/signInFailure';
 import { useOnboardingNavigation } from './useOnboardingNavigation';
 
@@ -90,7 +90,9 @@ function MagicLogin() {
         <MailPicture kind="sent" testID="login-magic-link-picture" />
       </View>
       <Text style={[Texts.SMALL, styles.centred, { color: colour }]}>{t('signingMethods.weRecommendWaiting')}</Text>
-      <Button type="primary" text={t('signingMethods.openEmailApp')} onPress={openMailInbox} testID="login-open-mail" />
+      {canOpenMailInbox ? (
+        <Button type="primary" text={t('signingMethods.openEmailApp')} onPress={openMailInbox} testID="login-open-mail" />
+      ) : null}
     </View>
   );
 }
@@ -110,6 +112,12 @@ export function LoginScreen() {
 
   useFocusEffect(useCallback(() => configureSignIn(), []));
 
+  // An account whose sign-up is unfinished goes on with it; the sign-up stands at its next step.
+  const goOn = (outcome: 'signedIn' | 'continueSignUp') => {
+    if (outcome === 'continueSignUp') navigation.navigate('Onboarding');
+    else navigation.navigate('SigningMethod', { mode: 'setup' });
+  };
+
   const sendMagicLink = async (email: string) => {
     if (sending.current) return;
     // Busy from the press on, so that a second press while the connection is asked about sends nothing.
@@ -123,8 +131,7 @@ export function LoginScreen() {
       const reply = await api.requestLoginLink({ email });
       if (reply?.success !== true) throw new AuthLinkRequestFailedError(reply);
       if (isUsableToken(reply.token)) {
-        await loginWithTokenAndRedirect(reply.token, loadingRef);
-        navigation.navigate('SigningMethod', { mode: 'setup' });
+        goOn(await loginWithTokenAndRedirect(reply.token, loadingRef));
         return;
       }
       setLoading(false);
@@ -154,8 +161,7 @@ export function LoginScreen() {
       if (!isUsableToken(reply.token)) throw new UnsuccessfulLoginError(credentials, reply);
       useUserStore.getState().setLoginMethod(authorizationType);
       await useUserStore.getState().saveStoreAndWait();
-      await loginWithTokenAndRedirect(reply.token, loadingRef);
-      navigation.navigate('SigningMethod', { mode: 'setup' });
+      goOn(await loginWithTokenAndRedirect(reply.token, loadingRef));
     } catch (error) {
       console.warn('Signing in failed', describe(error));
       captureException(error);

@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { useModals } from '@/components/contexts';
+import { UnsuccessfulLoginError } from '@/api/errors';
+import { useModals, useSystem } from '@/components/contexts';
 import { FadeView, Stepper } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -12,25 +13,24 @@ import { addUrlListener } from '@/platform/linking';
 import type { SignInProvider } from '@/platform/signIn';
 import { analyticsService } from '@/services/analytics';
 import {
-  missingUserData,
+  firstUnansweredStep,
   type OnboardingStep,
   type OnboardingUserData,
   onboardingSteps,
-  type RequiredOnboardingField,
   useOnboardingStore,
 } from '@/store/onboardingStore';
 import { useUserStore } from '@/store/userStore';
 
-import { hasInternetConnection, magicLinkToken } from './magicLink';
+import { hasInternetConnection, magicLinkToken, showLinkRequestFailure } from './magicLink';
 import { DropLogo, Chevron, ChevronSpace, SignedOutSheet } from './parts';
 import {
-  authenticateWithLinkToken,
   OnboardingDataIncompleteError,
   OnboardingSignupError,
   saveMigratedUserData,
   saveUserData,
   signUpWithIdentityToken,
 } from './signUp';
+import { logInInstead, takeSignUpLink } from './signUpLinks';
 import {
   OnboardingBirthDate,
   OnboardingConditions,
@@ -81,27 +81,6 @@ export function showsForwardChevron(step: OnboardingStep, userData: OnboardingUs
   }
 }
 
-const stepOfField: Record<RequiredOnboardingField, OnboardingStep> = {
-  email: 'email',
-  firstName: 'name',
-  birthDate: 'birthDate',
-  trackingReason: 'interest',
-  height: 'bodyMeasurements',
-  weight: 'bodyMeasurements',
-  cycleType: 'cycleStats',
-  initialCycleLength: 'cycleStats',
-  initialPeriodLength: 'cycleStats',
-  lastUnfinishedCycleStart: 'cycleStats',
-  conditions: 'conditions',
-  medications: 'medications',
-};
-
-/** The earliest step whose answer is missing, if any. */
-export function firstUnansweredStep(userData: OnboardingUserData): OnboardingStep | undefined {
-  const steps = missingUserData(userData).map((field) => stepOfField[field]);
-  return steps.sort((a, b) => onboardingSteps[a].index - onboardingSteps[b].index)[0];
-}
-
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -116,11 +95,14 @@ function showCouldNotProfile() {
 export function OnboardingScreen() {
   const navigation = useOnboardingNavigation();
   const { popupRef } = useModals();
+  const { loadingRef } = useSystem();
   const { onboardingCleanup } = useCleanupOnboarding();
   const step = useOnboardingStore((s) => s.data.state);
   const userData = useOnboardingStore((s) => s.data.userData);
   const migrateUser = useUserStore((s) => s.data.migrateUser);
   const [email, setEmail] = useState('');
+  // The address the sign-up waits for a link of, for the link routine that is made once per focus.
+  const awaitedEmail = useRef('');
   const [loading, setLoading] = useState(false);
   const [signingUp, setSigningUp] = useState(false);
   const signingUpNow = useRef(false);
@@ -132,6 +114,9 @@ export function OnboardingScreen() {
   const advance = useCallback(() => {
     const store = useOnboardingStore.getState();
     if (store.getStateDetails(store.data.state)!.index < store.getMaxIndex()) store.next();
+    // Kept on the phone as they are given, so that a sign-up broken off by a reload or a
+    // closed app goes on with them when the account signs in again.
+    void useOnboardingStore.getState().saveStore();
   }, []);
 
   // --- account creation --------------------------------------------------------------
@@ -149,7 +134,7 @@ export function OnboardingScreen() {
       if (outcome === 'name') store.next();
     } catch (error) {
       if (error instanceof OnboardingSignupError && error.isUserAlreadyExists()) {
-        showAlert(t('onboarding.emailAlreadyTaken'), '', strictDismiss());
+        offerLogIn(identityToken, type);
       } else {
         console.error('Sign-up failed', describe(error));
         captureException(error);
@@ -157,6 +142,32 @@ export function OnboardingScreen() {
       }
     } finally {
       signingUpNow.current = false;
+      setSigningUp(false);
+    }
+  };
+
+  // An account that exists already may be this user's own, with its sign-up unfinished:
+  // she can log in to it and go on where she stopped.
+  const offerLogIn = (identityToken: string, type: 'email' | SignInProvider) => {
+    showAlert(t('onboarding.emailAlreadyTaken'), t('onboarding.emailAlreadyTakenLogIn'), [
+      { text: t('general.dismiss'), style: 'cancel' },
+      { text: t('intro.login'), onPress: () => void logIn(identityToken, type) },
+    ]);
+  };
+
+  const logIn = async (identityToken: string, type: 'email' | SignInProvider) => {
+    if (!(await hasInternetConnection())) return;
+    setSigningUp(true);
+    try {
+      const outcome = await logInInstead(identityToken, type, loadingRef);
+      if (outcome === 'linkSent') useOnboardingStore.getState().setStep('verifyEmail');
+      else if (outcome === 'signedIn') navigation.navigate('SigningMethod', { mode: 'setup' });
+    } catch (error) {
+      console.warn('Logging in to the existing account failed', describe(error));
+      captureException(error);
+      if (type === 'email') showLinkRequestFailure(error);
+      else if (!(error instanceof UnsuccessfulLoginError)) showAlert(t('signingMethods.authenticationError'), '', strictDismiss());
+    } finally {
       setSigningUp(false);
     }
   };
@@ -170,20 +181,19 @@ export function OnboardingScreen() {
       handlingLink.current = true;
       setLoading(true);
       try {
-        await useOnboardingStore.getState().loadStore();
-        await authenticateWithLinkToken(token);
-        // A link that comes back on a later step logs in again but skips nothing.
-        if (useOnboardingStore.getState().data.state === 'verifyEmail') advance();
+        const outcome = await takeSignUpLink(token, awaitedEmail.current, loadingRef);
+        if (outcome === 'signedIn') navigation.navigate('SigningMethod', { mode: 'setup' });
       } catch (error) {
         console.error('Signing in with the verification link failed', describe(error));
         captureException(error);
-        showAlert(t('signingMethods.authenticationError'), '', strictDismiss());
+        // A refused link has shown its own alert already.
+        if (!(error instanceof UnsuccessfulLoginError)) showAlert(t('signingMethods.authenticationError'), '', strictDismiss());
       } finally {
         handlingLink.current = false;
         setLoading(false);
       }
     },
-    [advance],
+    [loadingRef, navigation],
   );
 
   const focused = useRef(false);
@@ -277,6 +287,7 @@ export function OnboardingScreen() {
             isLoading={signingUp}
             onSendMagicLink={(typed) => {
               setEmail(typed);
+              awaitedEmail.current = typed;
               void signUp(typed, 'email');
             }}
             onAuthenticated={(identityToken, type) => void signUp(identityToken, type)}

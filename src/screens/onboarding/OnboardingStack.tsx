@@ -73,8 +73,8 @@ function useMagicLinks(active: boolean, ready: boolean) {
       try {
         const outcome = await loginWithMagicLinkToken(token, system.loadingRef);
         if (!onboardingNavigationRef.isReady()) return;
-        if (outcome === 'freshAccount') onboardingNavigationRef.navigate('Onboarding');
-        else onboardingNavigationRef.navigate('SigningMethod', { mode: 'setup' });
+        if (outcome === 'signedIn') onboardingNavigationRef.navigate('SigningMethod', { mode: 'setup' });
+        else onboardingNavigationRef.navigate('Onboarding');
       } catch (error) {
         console.error('Signing in with the link failed', describe(error));
         captureException(error);

@@ -9,7 +9,10 @@ import { analyticsService } from '@/services/analytics';
 import { hasInternetConnection } from '@/services/connectivity';
 import { useUserStore } from '@/store/userStore';
 
-export { hasInternetConnection };
+import { isUsableToken } from './accessToken';
+import { continueSignUp, profileNeedsSignUp } from './resumeSignUp';
+
+export { hasInternetConnection, isUsableToken };
 
 // Signing in by e-mail: the service mails a one-use link into the app whose `token` is the
 // identity token of the log-in. Nothing here logs or reports a token.
@@ -23,11 +26,6 @@ export function emailValid(text: string): boolean {
 export function magicLinkToken(url: string): string | undefined {
   const token = extractParamsFromUrl(url).token;
   return token ? token : undefined;
-}
-
-/** Whether a reply's `token` can be used as an access token: a text that is not blank. */
-export function isUsableToken(token: unknown): token is string {
-  return typeof token === 'string' && token.trim() !== '';
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -58,13 +56,21 @@ export function showLinkRequestFailure(error: unknown): void {
   showAlert(title, '', dismiss());
 }
 
-export type SignInOutcome = 'signedIn' | 'freshAccount';
+/**
+ * How a sign-in ended: in the app, at the sign-up of an account the service has just
+ * created, or on the sign-up's steps that the account's profile has not answered yet.
+ */
+export type SignInOutcome = 'signedIn' | 'freshAccount' | 'continueSignUp';
 
 /**
  * With the service's access token: fetch the profile and the calendar, and mark the user
- * signed in. The gate then leaves the signed-out stack unless a lock is due.
+ * signed in. The gate then leaves the signed-out stack unless a lock is due. A profile that
+ * lacks sign-up answers leaves the user signed out, on the sign-up's next step.
  */
-export async function loginWithTokenAndRedirect(accessToken: string, loadingRef?: HandleRef<LoadingHandle>): Promise<void> {
+export async function loginWithTokenAndRedirect(
+  accessToken: string,
+  loadingRef?: HandleRef<LoadingHandle>,
+): Promise<Exclude<SignInOutcome, 'freshAccount'>> {
   const user = useUserStore.getState();
   const previousToken = user.data.token;
   user.updateToken(accessToken);
@@ -72,6 +78,10 @@ export async function loginWithTokenAndRedirect(accessToken: string, loadingRef?
   try {
     profile = await apiConnector.getUser();
     if (profile?.success !== true || !isRecord(profile.data)) throw new UnsuccessfulUserFetchError(profile);
+    if (profileNeedsSignUp(profile.data)) {
+      await continueSignUp(profile.data);
+      return 'continueSignUp';
+    }
     loadingRef?.current?.show();
     try {
       await updateCalendarData();
@@ -99,23 +109,43 @@ export async function loginWithTokenAndRedirect(accessToken: string, loadingRef?
   await current.saveStoreAndWait();
   await analyticsService.sendUserInfo();
   analyticsService.track('logged in');
+  return 'signedIn';
 }
 
-/** Logs in with the token of a magic link. Fails with `UnsuccessfulLoginError` after showing its alert. */
-export async function loginWithMagicLinkToken(token: string, loadingRef?: HandleRef<LoadingHandle>): Promise<SignInOutcome> {
+/** An accepted log-in: the access token, and the account it opens when the reply names one. */
+export type AcceptedLogin = { token: string; account: { id?: string; email?: string } } | { freshCreated: true };
+
+/**
+ * Logs in with the token of a magic link; the access token is not stored yet. Fails with
+ * `UnsuccessfulLoginError` after showing its alert.
+ */
+export async function logInWithLinkToken(token: string): Promise<AcceptedLogin> {
   const credentials = { identityToken: token, authorizationType: 'email' as const };
   const reply = await apiConnector.login(credentials);
   if (reply?.success !== true) {
     processAuthenticationErrorResponse(reply);
     throw new UnsuccessfulLoginError(credentials, reply);
   }
-  if (reply.freshCreated === true) return 'freshAccount';
+  if (reply.freshCreated === true) return { freshCreated: true };
   if (!isUsableToken(reply.token)) {
     // Accepted, but without a token to go on with: the user is told, as for any failure.
     showAlert(t('general.networkError'), '', dismiss());
     throw new UnsuccessfulLoginError(credentials, reply);
   }
+  const user: Record<string, unknown> = isRecord(reply.user) ? reply.user : {};
+  return {
+    token: reply.token,
+    account: {
+      id: typeof user._id === 'string' ? user._id : undefined,
+      email: typeof user.email === 'string' ? user.email : undefined,
+    },
+  };
+}
+
+/** Logs in with the token of a magic link. Fails with `UnsuccessfulLoginError` after showing its alert. */
+export async function loginWithMagicLinkToken(token: string, loadingRef?: HandleRef<LoadingHandle>): Promise<SignInOutcome> {
+  const accepted = await logInWithLinkToken(token);
+  if ('freshCreated' in accepted) return 'freshAccount';
   useUserStore.getState().setLoginMethod('email');
-  await loginWithTokenAndRedirect(reply.token, loadingRef);
-  return 'signedIn';
+  return loginWithTokenAndRedirect(accepted.token, loadingRef);
 }

@@ -4,12 +4,12 @@ import { capturedExceptions, breadcrumbs } from '@/platform/errorReporting.fake'
 import { resetPlatformFakes } from '@/platform/fakes';
 import { failNotifications, getPendingNotifications } from '@/platform/notifications.fake';
 import { trackedEvents } from '@/platform/analytics.fake';
-import { type OnboardingStep, type OnboardingUserData, useOnboardingStore } from '@/store/onboardingStore';
+import { firstUnansweredStep, type OnboardingStep, type OnboardingUserData, useOnboardingStore } from '@/store/onboardingStore';
 import { useUserStore } from '@/store/userStore';
 import { serveDevApi } from '@/testing/devApi';
 import { currentDateTime } from '@/utils/dates';
 
-import { firstUnansweredStep, showsForwardChevron } from './OnboardingScreen';
+import { showsForwardChevron } from './OnboardingScreen';
 import {
   lastPeriodDays,
   OnboardingDataIncompleteError,

@@ -1,6 +1,5 @@
 import { DateTime } from 'luxon';
 
-import { UnsuccessfulLoginError } from '@/api/errors';
 import { Urls } from '@/api/urls';
 import { apiConnector, type ApiReply, type AuthorizationType } from '@/api/useApiConnector';
 import { Consts } from '@/config';
@@ -14,7 +13,7 @@ import { checkUserData, missingUserData, type OnboardingUserData, useOnboardingS
 import { useUserStore } from '@/store/userStore';
 import { currentDateTime } from '@/utils/dates';
 
-import { isUsableToken } from './magicLink';
+import { isUsableToken } from './accessToken';
 
 // The sign-up's exchanges with the service. None of them logs or reports an identity
 // token, an access token or a request body.
@@ -122,19 +121,6 @@ export async function signUpWithIdentityToken(identityToken: string, authorizati
   await saveInitialUserData(user._id, user.email, reply.token);
   await scheduleOnboardingReminder();
   return 'name';
-}
-
-/** Logs in with the link that verified the e-mail, and sends the answers so far as the profile. */
-export async function authenticateWithLinkToken(identityToken: string): Promise<void> {
-  const credentials = { identityToken, authorizationType: 'email' as const };
-  const reply = await apiConnector.login(credentials);
-  const user = reply?.user as { _id?: unknown; email?: unknown } | undefined;
-  if (reply?.success !== true || !isUsableToken(reply.token) || typeof user?._id !== 'string' || typeof user.email !== 'string') {
-    throw new UnsuccessfulLoginError(credentials, reply);
-  }
-  useUserStore.getState().setLoginMethod('email');
-  await useUserStore.getState().saveStoreAndWait();
-  await saveInitialUserData(user._id, user.email, reply.token);
 }
 
 /** The days of the last period: from its start, as many days as it lasts, and the day after it. */

@@ -5,6 +5,7 @@ import { apiConnector } from '@/api/useApiConnector';
 import { Button, ContinueWithButton, Input } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
+import { mailInboxUrl } from '@/platform/linking';
 import type { SignInProvider } from '@/platform/signIn';
 import { useOnboardingStore } from '@/store/onboardingStore';
 import { useUserStore } from '@/store/userStore';
@@ -22,8 +23,12 @@ export const FIRST_NAME_MAX_LENGTH = 20;
 
 const dismiss = () => [{ text: t('general.dismiss'), style: 'cancel' as const }];
 
+/** Whether this build can open a mail app; the browser cannot, and shows no button for it. */
+export const canOpenMailInbox = mailInboxUrl !== null;
+
 export function openMailInbox(): void {
-  void openUrl(Platform.OS === 'ios' ? 'message:' : 'mailto:').catch((error) =>
+  if (mailInboxUrl === null) return;
+  void openUrl(mailInboxUrl).catch((error) =>
     console.warn('The mail app could not be opened', error instanceof Error ? error.message : String(error)),
   );
 }
@@ -128,7 +133,9 @@ export function OnboardingEmailVerify({ email, loading }: OnboardingEmailVerifyP
         <MailPicture kind="sent" testID="onboarding-verify-picture" />
       </View>
       <Text style={[Texts.SMALL, styles.centred, { color: colour }]}>{t('onboarding.verifyEmail.weRecommendWaiting')}</Text>
-      <Button type="primary" text={t('onboarding.verifyEmail.openEmailApp')} onPress={openMailInbox} testID="onboarding-open-mail" />
+      {canOpenMailInbox ? (
+        <Button type="primary" text={t('onboarding.verifyEmail.openEmailApp')} onPress={openMailInbox} testID="onboarding-open-mail" />
+      ) : null}
       <Button
         type="tertiary"
         text={t('onboarding.verifyEmail.resendEmail')}

@@ -5,6 +5,7 @@ import { apiConnector } from '@/api/useApiConnector';
 import { UIContext } from '@/components/contexts';
 import { renderInTheme } from '@/components/kit/testTheme';
 import { shownAlerts, reset as resetAlerts } from '@/platform/alerts.fake';
+import { canOpenQueries, openedUrls, reset as resetLinking } from '@/platform/linking.fake';
 import { useOnboardingStore } from '@/store/onboardingStore';
 import { useUserStore } from '@/store/userStore';
 
@@ -109,6 +110,20 @@ describe('the verification step', () => {
     fireEvent.press(screen.getByTestId('onboarding-resend'));
     await flush();
     expect(shownAlerts.map((a) => a.title)).toEqual(['Failed to resend email']);
+  });
+
+  it('"Open E-mail App" opens the mail app by a scheme that the iPhone build declares for its can-open check', async () => {
+    const phoneInbox: string = jest.requireActual('@/platform/linking').mailInboxUrl;
+    expect(phoneInbox).toBe('message:');
+    const config = require('../../../../app.config.js')();
+    expect(config.ios.infoPlist.LSApplicationQueriesSchemes).toContain(phoneInbox.replace(/:.*$/, ''));
+
+    resetLinking();
+    renderInTheme(<OnboardingEmailVerify email="ann@example.com" loading={false} />);
+    fireEvent.press(screen.getByTestId('onboarding-open-mail'));
+    await flush();
+    expect(canOpenQueries).toEqual([phoneInbox]);
+    expect(openedUrls).toEqual([phoneInbox]);
   });
 
   it('takes no press while a returning link is handled', async () => {
