@@ -1,7 +1,7 @@
-// The phone builds' native settings. The static part lives in app.json; what depends on
-// build settings (the Google sign-in return scheme) and the native libraries' config
-// plugins are added here, so a prebuild writes every permission, reason and link scheme.
-const { expo } = require('./app.json');
+// The phone builds' native settings. The static part lives in app.json, which Expo reads
+// and hands in as `config`; what depends on build settings (the Google sign-in return
+// scheme) and the native libraries' config plugins are added here, so a prebuild writes
+// every permission, reason and link scheme.
 
 // The reversed iOS client id of Google sign-in. A development build gets a placeholder
 // that no Google project answers to; release builds set the real one.
@@ -14,24 +14,24 @@ const faceIdReason =
 // Schemes the app asks the can-open check about, besides the ones iOS always answers.
 const queriedSchemes = ['message'];
 
-module.exports = () => ({
-  ...expo,
+module.exports = ({ config }) => ({
+  ...config,
   ios: {
-    ...expo.ios,
+    ...config.ios,
     usesAppleSignIn: true,
     infoPlist: {
-      ...expo.ios.infoPlist,
+      ...config.ios?.infoPlist,
       // iOS answers the can-open check only for schemes declared here: "message" opens Mail
       // at its inbox ("Open E-mail App").
-      LSApplicationQueriesSchemes: [...(expo.ios.infoPlist?.LSApplicationQueriesSchemes ?? []), ...queriedSchemes],
+      LSApplicationQueriesSchemes: [...(config.ios?.infoPlist?.LSApplicationQueriesSchemes ?? []), ...queriedSchemes],
     },
   },
   android: {
-    ...expo.android,
+    ...config.android,
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.USE_BIOMETRIC'],
   },
   plugins: [
-    ...expo.plugins,
+    ...(config.plugins ?? []),
     ['expo-local-authentication', { faceIDPermission: faceIdReason }],
     'expo-apple-authentication',
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],

@@ -77,7 +77,7 @@ check('prebuild android and ios', () => {
   prebuilt = true;
 });
 
-const appConfig = require(join(root, 'app.config.js'))();
+const appConfig = require(join(root, 'app.config.js'))({ config: require(join(root, 'app.json')).expo });
 
 if (prebuilt) {
   check('android manifest: permissions and link scheme', () => {

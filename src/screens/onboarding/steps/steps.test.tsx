@@ -115,7 +115,7 @@ describe('the verification step', () => {
   it('"Open E-mail App" opens the mail app by a scheme that the iPhone build declares for its can-open check', async () => {
     const phoneInbox: string = jest.requireActual('@/platform/linking').mailInboxUrl;
     expect(phoneInbox).toBe('message:');
-    const config = require('../../../../app.config.js')();
+    const config = require('../../../../app.config.js')({ config: require('../../../../app.json').expo });
     expect(config.ios.infoPlist.LSApplicationQueriesSchemes).toContain(phoneInbox.replace(/:.*$/, ''));
 
     resetLinking();
