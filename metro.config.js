@@ -14,9 +14,15 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const zodLocalesIndex = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const englishOnlyZodLocales = path.join(__dirname, 'metro', 'zodLocalesEnglishOnly.js');
 
+// A package that ships an ES-module and a CommonJS build resolves `import` to the one and
+// `require` to the other, so a bundle whose code uses both carries the library twice.
+// These resolve to their ES-module build from either.
+const oneBuildPackages = /^(zod|luxon)(\/|$)/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const asked = oneBuildPackages.test(moduleName) ? { ...context, isESMImport: true } : context;
+  const resolution = (resolveRequest ?? context.resolveRequest)(asked, moduleName, platform);
   if (resolution.type === 'sourceFile' && zodLocalesIndex.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: englishOnlyZodLocales };
   }

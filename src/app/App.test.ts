@@ -134,8 +134,10 @@ describe('start-up', () => {
 
 describe('start-up with a slow service or an odd record', () => {
   const feedWait = Consts.startupFeedWaitMs;
+  const feedWaitWithCalendar = Consts.startupFeedWaitWithCalendarMs;
   afterEach(() => {
     Consts.startupFeedWaitMs = feedWait;
+    Consts.startupFeedWaitWithCalendarMs = feedWaitWithCalendar;
   });
 
   const today = DateTime.local().toISODate() as string;
@@ -143,8 +145,23 @@ describe('start-up with a slow service or an odd record', () => {
     days: { [today]: { _id: 'd1', date: today, data: { period: true }, period: true } },
   });
 
+  it('with a silent feed, shows the calendar the phone holds after the short wait, not the long one', async () => {
+    Consts.startupFeedWaitWithCalendarMs = 100;
+    // long enough that the test would time out waiting for it
+    Consts.startupFeedWaitMs = 60_000;
+    answerService(app, { '/calendar/feedV2': () => new Promise<Response>(() => {}) });
+    const { screen, waitFor } = await startWith(
+      app,
+      { userStore: JSON.stringify(signedIn), calendarData: storedCalendar },
+      { 'mivo2-access-token': 'secret-token' },
+    );
+    await waitFor(() => expect(screen.getAllByRole('tab').length).toBe(5), { timeout: 4_000 });
+    expect(Object.keys(useCalendarStore.getState().data.days)).toEqual([today]);
+  });
+
   it('stops waiting for a feed that does not answer, then takes the feed when it comes', async () => {
     Consts.startupFeedWaitMs = 100;
+    Consts.startupFeedWaitWithCalendarMs = 100;
     let answerFeed = (_reply: Response) => {};
     answerService(app, {
       '/calendar/feedV2': () => new Promise<Response>((resolve) => (answerFeed = resolve)),

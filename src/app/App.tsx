@@ -183,8 +183,9 @@ export function BaseApp({ startScreen }: AppProps) {
       if (migrated && useUserStore.getState().data.token) {
         // The stored calendar is shown once the feed has answered or the wait is over;
         // a feed that answers later still lands in the store.
+        const holdsCalendar = Object.keys(useCalendarStore.getState().data.days).length > 0;
         const feed = updateCalendarData().catch(reportStartupError);
-        await waitAtMost(Consts.startupFeedWaitMs, feed);
+        await waitAtMost(holdsCalendar ? Consts.startupFeedWaitWithCalendarMs : Consts.startupFeedWaitMs, feed);
       }
       await gateLoaded;
       startupStarted.resolve();

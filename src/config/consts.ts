@@ -108,8 +108,10 @@ function buildConsts() {
      * Read when each request starts, so a test may shorten it.
      */
     requestTimeoutMs: 30_000,
-    /** How long the start waits for the first calendar feed before it shows the stored calendar. */
+    /** How long the start waits for the first calendar feed when the phone holds no calendar. */
     startupFeedWaitMs: 5_000,
+    /** The same wait when the phone holds a calendar to show meanwhile; the feed refreshes it when it lands. */
+    startupFeedWaitWithCalendarMs: 1_000,
     searchDuration: testMode ? 5000 : 25000,
     readingDuration: testMode ? 10000 : 56000,
     defaultCycleLength: 28,
