@@ -39,13 +39,16 @@ let newestLanded = 0;
 export async function updateCalendarData(): Promise<void> {
   refreshesStarted += 1;
   const ticket = refreshesStarted;
+  // The phone's own saves are ordered against the feed too: one taken after this feed was
+  // asked for is not in it, and stays over the feed's days until a later feed lands.
+  const savesBefore = useCalendarStore.getState().localSaveCount;
   const reply = await apiConnector.getFeed();
   if (!reply || !Array.isArray(reply.data)) throw new UnusableFeedReplyError(reply);
   if (ticket < newestLanded) return;
   newestLanded = ticket;
 
   const calendar = useCalendarStore.getState();
-  calendar.loadData(reply.data);
+  calendar.loadData(reply.data, savesBefore);
   calendar.updateCycles();
   calendar.updateReadingStreak();
   useUserStore.getState().storeLastPregnancyTestDate(findLastPregnancyTestDate(useCalendarStore.getState().data.days));
