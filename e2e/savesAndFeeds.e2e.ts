@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { cell, feedDays } from './calendarCells';
-import { devApi, expect, isoDay, openApp, test } from './fixtures';
+import { devApi, expect, isoDay, openApp, signedInDemo, test } from './fixtures';
 
 // What the phone saved stays what every screen shows: when the calendar reload after a save
 // fails, and when a feed asked for before the save lands after it.
@@ -12,26 +12,26 @@ const PERIOD_RED = 'rgb(233, 91, 77)';
 const EMAIL = 'saves.feeds@example.com';
 const TOKEN = 'saves-and-feeds-token';
 
-const userStore = JSON.stringify({
-  token: TOKEN,
-  isLoggedIn: true,
-  onboardingComplete: true,
-  detail: { email: EMAIL, firstName: 'Sade', profileVersion: 2 },
-  unsentReadings: [],
-  notificationMigration: 'v3',
-  tutorialShown: { home: true, cycle: true },
-});
+const userStore = JSON.stringify({ ...signedInDemo, token: TOKEN, detail: { email: EMAIL, firstName: 'Sade', profileVersion: 2 } });
 
-/** A user whose last period began `start` days ago and ran five days. */
-async function seedUser(timezoneId: string, start: number) {
+/**
+ * A user whose last period ran from 10 to 6 days ago, signed in on the month calendar; the
+ * days a move of that period one day back touches.
+ */
+async function openWithPeriod(page: Page, timezoneId: string) {
   await devApi('reset', {});
-  const periods = Array.from({ length: 5 }, (_, i) => isoDay(start - i, timezoneId));
+  const periods = Array.from({ length: 5 }, (_, i) => isoDay(10 - i, timezoneId));
   await devApi('seed', {
     user: { email: EMAIL, firstName: 'Sade', initialCycleLength: '28', initialPeriodLength: '5', cycleType: 'regular' },
     token: TOKEN,
     periods,
     replace: true,
   });
+  const days = { oldStart: isoDay(10, timezoneId), newStart: isoDay(11, timezoneId), oldEnd: isoDay(6, timezoneId) };
+  await openApp(page, { storage: { userStore } });
+  await openMonthCalendar(page);
+  await expect(cell(page, days.oldStart).getByTestId('day-disc')).toHaveCSS('background-color', PERIOD_RED);
+  return days;
 }
 
 test.afterEach(async () => {
@@ -72,13 +72,7 @@ for (const timezoneId of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
       page,
       consoleErrors,
     }) => {
-      await seedUser(timezoneId, 10);
-      const oldStart = isoDay(10, timezoneId);
-      const newStart = isoDay(11, timezoneId);
-      const oldEnd = isoDay(6, timezoneId);
-      await openApp(page, { storage: { userStore } });
-      await openMonthCalendar(page);
-      await expect(cell(page, oldStart).getByTestId('day-disc')).toHaveCSS('background-color', PERIOD_RED);
+      const { oldStart, newStart, oldEnd } = await openWithPeriod(page, timezoneId);
 
       await devApi('faults', { path: '/calendar/feedV2', kind: 'status', status: 500 });
       await movePeriodBack(page, newStart, oldEnd);
@@ -108,14 +102,8 @@ for (const timezoneId of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
       page,
       consoleErrors,
     }) => {
-      await seedUser(timezoneId, 10);
+      const { newStart, oldEnd } = await openWithPeriod(page, timezoneId);
       const yesterday = isoDay(1, timezoneId);
-      const oldStart = isoDay(10, timezoneId);
-      const newStart = isoDay(11, timezoneId);
-      const oldEnd = isoDay(6, timezoneId);
-      await openApp(page, { storage: { userStore } });
-      await openMonthCalendar(page);
-      await expect(cell(page, oldStart).getByTestId('day-disc')).toBeVisible();
 
       // The next start's feed is held back, and the start goes on with the stored calendar; the
       // saves' own reloads fail, so only the phone's saves stand against the old feed when it lands.

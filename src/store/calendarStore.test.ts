@@ -201,7 +201,7 @@ describe('log fields of a type the app does not use', () => {
   const odd = { exercise: 1, spotting: 'true', mood: { level: 3 } };
 
   it('are kept from the feed, through a save and a load, and count as no exercise', async () => {
-    calendar().loadData([dto('2024-03-01', { data: { period: true, ...odd } as DayDTO['data'] })]);
+    calendar().loadData([dto('2024-03-01', { data: { period: true, ...odd } as unknown as DayDTO['data'] })]);
     expect(calendar().data.days['2024-03-01'].data).toEqual({ period: true, ...odd });
     expect(calendar().getCurrentCycleExercises()).toBe('00');
 
