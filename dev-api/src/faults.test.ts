@@ -47,6 +47,19 @@ describe('injected faults', () => {
     expect((await res.json()).success).toBe(true);
   });
 
+  it('a delay after handling answers late with the feed as it was when asked', async () => {
+    await t.dev('faults', { path: '/calendar/feedV2', kind: 'delay', delayMs: 300, afterHandling: true });
+    const late = feed();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const body = JSON.stringify({ date: '2025-03-20', type: '', data: { notes: 'saved meanwhile' } });
+    expect((await t.call('/calendar/set', { body: JSON.parse(body) })).status).toBe(200);
+
+    const days = (await (await late).json()).data as { date: string; data?: { notes?: string } }[];
+    expect(days.find((d) => d.date === '2025-03-20')?.data?.notes).not.toBe('saved meanwhile');
+    const fresh = (await (await feed()).json()).data as { date: string; data?: { notes?: string } }[];
+    expect(fresh.find((d) => d.date === '2025-03-20')?.data?.notes).toBe('saved meanwhile');
+  });
+
   it('"times" limits a fault, "*" covers every operation, and clearing ends them', async () => {
     await t.dev('faults', { path: '/calendar/feedV2', kind: 'status', status: 500, times: 1 });
     expect((await feed()).status).toBe(500);

@@ -11,7 +11,8 @@ import { z } from 'zod';
  * - "delay": the normal reply, `delayMs` later.
  * - "drop": the connection is destroyed without a reply.
  * `delayMs` may come with any kind; `times` limits how many requests meet the fault;
- * `afterHandling` runs the operation first, so its effect stays although the reply is lost.
+ * `afterHandling` runs the operation first, so its effect stays although the reply is lost;
+ * with "delay" the reply, as the operation gave it then, is sent `delayMs` later.
  */
 export const faultSchema = z
   .object({

@@ -202,7 +202,10 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
 
     // A fault stands for the network or the server going wrong, so it comes before any check.
     const fault = faults.take(operation.path);
-    if (fault?.delayMs) {
+    // A delay after handling answers late with what the service held when it was asked: the
+    // reply of a slow network, older than what the service holds by the time it arrives.
+    const lateReply = fault?.kind === 'delay' && fault.afterHandling === true;
+    if (fault?.delayMs && !lateReply) {
       await wait(fault.delayMs);
       // A caller that gave up meanwhile gets nothing, and the operation does not take effect.
       if (res.destroyed || req.socket.destroyed) return;
@@ -220,6 +223,13 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     if (!parsed.success) throw new HttpError(400, `Invalid body for ${operation.path}: ${describeIssues(parsed.error)}`);
     const reply = operation.handle(operationContext(), parsed.data, user as never);
     if (operation.mutates) store.persist();
+    if (lateReply && fault.delayMs) {
+      const held = JSON.stringify(reply);
+      await wait(fault.delayMs);
+      if (res.destroyed || req.socket.destroyed) return;
+      sendJson(res, 200, JSON.parse(held));
+      return;
+    }
 
     if (fault && fault.kind !== 'delay') return applyFault(req, res, fault);
     sendJson(res, 200, reply);

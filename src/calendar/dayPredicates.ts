@@ -14,7 +14,7 @@ export type PredicateDays = Readonly<Record<string, PredicateDay | null | undefi
 
 /** A recorded period day, or a day with logged spotting. */
 export function hasCalendarDayPeriod(day: PredicateDay | null | undefined): boolean {
-  return day?.period === true || Boolean(day?.data?.spotting);
+  return day?.period === true || day?.data?.spotting === true;
 }
 
 /** A recorded period day only: spotting does not count. */

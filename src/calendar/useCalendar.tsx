@@ -40,6 +40,9 @@ export async function updateCalendarData(): Promise<void> {
   refreshesStarted += 1;
   const ticket = refreshesStarted;
   const sameAccount = watchSignedInAccount();
+  // The phone's own saves are ordered against the feed too: one taken after this feed was
+  // asked for is not in it, and stays over the feed's days until a later feed lands.
+  const savesBefore = useCalendarStore.getState().localSaveCount;
   const reply = await apiConnector.getFeed();
   if (!reply || !Array.isArray(reply.data)) throw new UnusableFeedReplyError(reply);
   // The days of an account that has signed out since never reach the emptied store.
@@ -47,7 +50,7 @@ export async function updateCalendarData(): Promise<void> {
   newestLanded = ticket;
 
   const calendar = useCalendarStore.getState();
-  calendar.loadData(reply.data);
+  calendar.loadData(reply.data, savesBefore);
   calendar.updateCycles();
   calendar.updateReadingStreak();
   useUserStore.getState().storeLastPregnancyTestDate(findLastPregnancyTestDate(useCalendarStore.getState().data.days));

@@ -196,3 +196,53 @@ describe('persisting the calendar', () => {
     expect(Object.keys(calendar().data.days)).toEqual(['2024-03-01', '2024-03-02']);
   });
 });
+
+describe('log fields of a type the app does not use', () => {
+  const odd = { exercise: 1, spotting: 'true', mood: { level: 3 } };
+
+  it('are kept from the feed, through a save and a load, and count as no exercise', async () => {
+    calendar().loadData([dto('2024-03-01', { data: { period: true, ...odd } as unknown as DayDTO['data'] })]);
+    expect(calendar().data.days['2024-03-01'].data).toEqual({ period: true, ...odd });
+    expect(calendar().getCurrentCycleExercises()).toBe('00');
+
+    await calendar().saveStore();
+    calendar().clear();
+    await calendar().loadStore();
+    expect(calendar().data.days['2024-03-01'].data).toEqual({ period: true, ...odd });
+  });
+});
+
+describe('the phone\'s saves against feeds asked for before them', () => {
+  const feed = [dto('2024-03-01', { data: { notes: 'old' } }), dto('2024-03-02')];
+  const saved: DayRecord = { _id: 'id-2024-03-01', date: '2024-03-01', data: { notes: 'saved' }, period: false };
+
+  it('a feed asked for before a day save keeps the saved day; one asked after brings the service\'s days', () => {
+    const before = calendar().localSaveCount;
+    calendar().storeSavedDay('2024-03-01', saved);
+    calendar().loadData(feed, before);
+    expect(calendar().data.days['2024-03-01'].data?.notes).toBe('saved');
+    expect(Object.keys(calendar().data.days)).toEqual(['2024-03-01', '2024-03-02']);
+
+    calendar().loadData(feed, calendar().localSaveCount);
+    expect(calendar().data.days['2024-03-01'].data?.notes).toBe('old');
+  });
+
+  it('a feed asked for before period marks keeps them, and the cycles follow the marks at once', () => {
+    calendar().loadData(feed);
+    const before = calendar().localSaveCount;
+    calendar().storeSavedPeriods({ '2024-02-29': true, '2024-03-02': false });
+    expect(calendar().data.cycles[0][0].date).toBe('2024-02-29');
+
+    calendar().loadData(feed, before);
+    const { days } = calendar().data;
+    expect(Object.keys(days)).toEqual(['2024-02-29', '2024-03-01', '2024-03-02']);
+    expect([days['2024-02-29'].period, days['2024-03-02'].period]).toEqual([true, false]);
+  });
+
+  it('a sign-out forgets the saves: the next user\'s feed is laid over nothing', () => {
+    calendar().storeSavedDay('2024-03-01', saved);
+    calendar().clear();
+    calendar().loadData(feed, 0);
+    expect(calendar().data.days['2024-03-01'].data?.notes).toBe('old');
+  });
+});

@@ -41,17 +41,32 @@ export type CalendarData = {
   lastUpdate: unknown;
 };
 
+/** Days as the phone stored them after a save the service took, numbered in the order taken. */
+export type LocalSave = { number: number; days: DayMap };
+
 export type CalendarStore = {
   data: CalendarData;
   synced: boolean;
   /** see the user store's flag of the same name */
   loadFailed: boolean;
+  /** the phone's saves that a feed asked for before them would not hold; memory only */
+  localSaves: LocalSave[];
+  /** how many saves the service has taken in this run of the app */
+  localSaveCount: number;
 
   loadStore: () => Promise<void>;
   saveStore: () => Promise<void>;
   clear: () => void;
 
-  loadData: (feed: DayDTO[]) => void;
+  /**
+   * Replaces the days by the feed's. `savesBefore` is `localSaveCount` when the feed was
+   * asked for: the saves taken since are laid back over the feed's days (absent: none).
+   */
+  loadData: (feed: DayDTO[], savesBefore?: number) => void;
+  /** A day as the service took it: shown at once, and the cycles and streak follow it. */
+  storeSavedDay: (date: string, record: DayRecord) => void;
+  /** Period marks the service took: applied to the days, cycles and streak rebuilt. */
+  storeSavedPeriods: (periods: Record<string, boolean>) => void;
   setCalendarDay: (date: string, record: DayRecord) => void;
   getCalendarDay: (date: string) => CalendarDay;
   hasReading: (date: string) => boolean;
@@ -132,6 +147,18 @@ function withDay(days: DayMap, date: string, record: DayRecord): DayMap {
   return appendsInOrder ? next : inDateOrder(next);
 }
 
+/** The days with each given day's period answer set (a No drops the bleeding level). */
+function withPeriods(days: DayMap, periods: Record<string, boolean>): DayMap {
+  const next: DayMap = { ...days };
+  for (const [date, flag] of Object.entries(periods)) {
+    const old: CalendarDay = next[date] ?? { date };
+    const data = { ...old.data, period: flag };
+    if (!flag) delete data.periodBleeding;
+    next[date] = { ...old, period: flag, data };
+  }
+  return inDateOrder(next);
+}
+
 // --- the stored record's shape ---------------------------------------------------
 
 const optional = <T extends z.ZodType>(schema: T) => schema.nullish().transform((v) => v ?? undefined);
@@ -146,10 +173,11 @@ const predictionSchema = z.looseObject({
   futureCycle: optional(z.boolean()),
 });
 
+// Only the period answer settles what the calendar is; any other log field is kept as the
+// service sent it, whatever its type, so that the next save of the day sends it back and
+// the service does not lose it. Readers take such a field only in the type they expect.
 const dayDataSchema = z.looseObject({
   period: optional(z.boolean()),
-  exercise: optional(z.boolean()),
-  spotting: optional(z.boolean()),
 });
 
 const dayRecordSchema = z.looseObject({
@@ -277,11 +305,19 @@ function reportSkippedFeedDays(count: number) {
 export const useCalendarStore = create<CalendarStore>()((set, get) => {
   const update = (change: Partial<CalendarData>) => set((state) => ({ data: { ...state.data, ...change } }));
   const day = (date: string): DayRecord | undefined => get().data.days[date];
+  const rememberSave = (days: DayMap) => {
+    const number = get().localSaveCount + 1;
+    set((state) => ({ localSaveCount: number, localSaves: [...state.localSaves, { number, days }] }));
+    get().updateCycles();
+    get().updateReadingStreak();
+  };
 
   return {
     data: initialCalendarData(),
     synced: false,
     loadFailed: false,
+    localSaves: [],
+    localSaveCount: 0,
 
     loadStore: async () => {
       try {
@@ -323,9 +359,9 @@ export const useCalendarStore = create<CalendarStore>()((set, get) => {
       await setItem(calendarStoreKey, JSON.stringify(writableCalendar(get().data)));
     },
 
-    clear: () => set({ data: initialCalendarData() }),
+    clear: () => set({ data: initialCalendarData(), localSaves: [] }),
 
-    loadData: (feed) => {
+    loadData: (feed, savesBefore) => {
       if (!Array.isArray(feed)) throw new TypeError('The calendar feed holds no list of days');
       const usable = feed.filter((dto) => dto !== null && typeof dto === 'object' && isIsoDate(dto.date));
       if (usable.length < feed.length) reportSkippedFeedDays(feed.length - usable.length);
@@ -333,7 +369,23 @@ export const useCalendarStore = create<CalendarStore>()((set, get) => {
       const sorted = [...usable].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
       const days: DayMap = {};
       for (const dto of sorted) days[dto.date] = transformDayDTO(dto);
+      // A later feed was asked for after this one, so it too holds the saves this one holds.
+      const { localSaves } = get();
+      const newer = savesBefore === undefined ? [] : localSaves.filter((save) => save.number > savesBefore);
+      for (const save of newer) Object.assign(days, save.days);
+      set({ localSaves: newer });
+      update({ days: newer.length > 0 ? inDateOrder(days) : days });
+    },
+    storeSavedDay: (date, record) => {
+      get().setCalendarDay(date, record);
+      rememberSave({ [date]: get().data.days[date] });
+    },
+    storeSavedPeriods: (periods) => {
+      const days = withPeriods(get().data.days, periods);
       update({ days });
+      const saved: DayMap = {};
+      for (const date of Object.keys(periods)) saved[date] = days[date];
+      rememberSave(saved);
     },
 
     setCalendarDay: (date, record) => {
@@ -363,7 +415,7 @@ export const useCalendarStore = create<CalendarStore>()((set, get) => {
       const cycles = get().data.cycles;
       const last = cycles[cycles.length - 1];
       if (!last) return '00';
-      const count = last.filter((entry) => 'data' in entry && entry.data?.exercise).length;
+      const count = last.filter((entry) => 'data' in entry && entry.data?.exercise === true).length;
       return String(count).padStart(2, '0');
     },
 
@@ -385,14 +437,7 @@ export const useCalendarStore = create<CalendarStore>()((set, get) => {
     isEditedPeriod: (date) => get().data.editedPeriods[date],
     updatePeriodsLocally: () => {
       const { days, editedPeriods } = get().data;
-      const next: DayMap = { ...days };
-      for (const [date, flag] of Object.entries(editedPeriods)) {
-        const old: CalendarDay = next[date] ?? { date };
-        const data = { ...old.data, period: flag };
-        if (!flag) delete data.periodBleeding;
-        next[date] = { ...old, period: flag, data };
-      }
-      update({ days: inDateOrder(next) });
+      update({ days: withPeriods(days, editedPeriods) });
     },
     toggleActiveMode: (activeMode) => update({ activeMode }),
     changeLastUpdate: (lastUpdate) => update({ lastUpdate }),

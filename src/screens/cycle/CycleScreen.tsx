@@ -29,6 +29,7 @@ import { EditPeriodClickableText } from './controls/EditPeriodClickableText';
 import { RotateIcon } from './controls/icons';
 import { ModeSwitcher } from './controls/ModeSwitcher';
 import { EditPeriodActions } from './edit/EditPeriodActions';
+import { periodSaveFailureText } from './edit/savePeriods';
 import { useEditPeriod } from './edit/useEditPeriod';
 
 type Orientation = 'portrait' | 'landscape';
@@ -58,8 +59,10 @@ export function CycleScreen() {
   const days = useCalendarStore((s) => s.data.days);
   const calendarRef = useScrollCalendarToToday(activeMode === 'calendar');
 
-  // The picked cycle goes back to the latest real one whenever that changes (a new feed).
+  // The picked cycle goes back to the latest real one whenever that changes, either way (a
+  // new feed, a period marked and then unmarked), never to a cycle picked before.
   const [picked, setPicked] = useState({ base: lastRealCycleIndex, index: lastRealCycleIndex });
+  if (picked.base !== lastRealCycleIndex) setPicked({ base: lastRealCycleIndex, index: lastRealCycleIndex });
   const cycleIndex = picked.base === lastRealCycleIndex ? picked.index : lastRealCycleIndex;
   const setCycleIndex = (next: (index: number) => number) => setPicked({ base: lastRealCycleIndex, index: next(cycleIndex) });
   const [orientation, setOrientation] = useState<Orientation>('portrait');
@@ -154,8 +157,7 @@ export function CycleScreen() {
       if (!calendarRefreshed) showAlert(t('calendar.periodsSaved'), t('calendar.calendarNotRefreshed'), [{ text: t('general.ok') }]);
     } catch (error) {
       captureException(error);
-      const message = error instanceof Error ? error.message : t('general.networkError');
-      showAlert(t('calendar.error'), message, [{ text: t('general.ok') }]);
+      showAlert(t('calendar.error'), periodSaveFailureText(error), [{ text: t('general.ok') }]);
     }
   };
 

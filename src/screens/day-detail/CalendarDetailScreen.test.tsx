@@ -146,6 +146,71 @@ describe.each(zones)('the day-detail screen in %s', (zone) => {
     expect([after?.pregnancy, after?.notes]).toEqual([before?.pregnancy, before?.notes]);
   });
 
+  it('a form opened before the day had a record keeps what was typed when the record lands, and saves once', async () => {
+    const day = dayKey(-200);
+    await openDay(day, 'add');
+    fireEvent.changeText(screen.getByLabelText('Note'), 'typed first');
+    choose('dailySupplements', 'Yes');
+    const arrived = (notes: string) =>
+      act(() =>
+        useCalendarStore.getState().setCalendarDay(day, {
+          _id: 'reading-day',
+          date: day,
+          data: { temperature: 36.6, cervicalMucus: 'sticky', notes },
+          period: false,
+          measurementValues: [0.4],
+        }),
+      );
+    arrived('from the record');
+
+    expect(screen.getByLabelText('Note').props.value).toBe('typed first');
+    expect(screen.getByLabelText('Temperature °C').props.value).toBe('36.6');
+    expect(within(screen.getByTestId('form-radio-period')).getByRole('radio', { name: 'No' }).props.accessibilityState).toMatchObject({ checked: true });
+
+    await inject('/calendar/setPeriods', { kind: 'delay', delayMs: 1_000 });
+    fireEvent.press(screen.getByText('Save'));
+    await screen.findByTestId('day-form-saving');
+    // The reload lands again while the save runs: the spinner stays, no second press is offered.
+    arrived('from the record again');
+    expect(screen.getByTestId('day-form-saving')).toBeTruthy();
+    expect(screen.queryByText('Save')).toBeNull();
+
+    await screen.findByTestId('day-view');
+    expect(trackedEvents.filter((e) => e.name === 'daily_details_logged')).toHaveLength(1);
+    expect(await storedDay(day)).toMatchObject({ notes: 'typed first', dailySupplements: true, temperature: 36.6, cervicalMucus: 'sticky' });
+  });
+
+  // The reply of the day write, and what the day keeps when the reload after it fails.
+  it.each<[string, Record<string, unknown> | null]>([
+    ['an item without the reading, the prediction or the log', { success: true, item: { _id: 'kept' } }],
+    ['an empty item', { success: true, item: {} }],
+    ['no item', { success: true }],
+    ["the service's own item", null],
+  ])('a reply with %s, then a failed reload: the day keeps its reading, its score and the new note', async (_name, reply) => {
+    const calendar = useCalendarStore.getState();
+    const day = Object.keys(calendar.data.days)
+      .reverse()
+      .find((key) => key < dayKey(0) && calendar.hasReading(key) && typeof calendar.getReadingScore(key) === 'number');
+    if (!day) throw new Error('the demo calendar holds no past day with a reading and a score');
+    const before = calendar.data.days[day];
+    const score = calendar.getReadingScore(day);
+
+    if (reply) await inject('/calendar/set', { kind: 'body', body: reply, afterHandling: true });
+    await inject('/calendar/feedV2', { kind: 'status', status: 500 });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openDay(day, 'edit');
+    fireEvent.changeText(screen.getByLabelText('Note'), 'after the reply');
+    fireEvent.press(screen.getByText('Update'));
+    await screen.findByTestId('day-view');
+
+    const kept = useCalendarStore.getState();
+    expect(kept.data.days[day].measurementValues).toEqual(before.measurementValues);
+    expect(kept.data.days[day].prediction).toEqual(before.prediction);
+    expect(kept.getReadingScore(day)).toBe(score);
+    expect(screen.getByTestId('view-note').props.children).toBe('after the reply');
+    expect(shownAlerts).toHaveLength(0);
+  });
+
   it('a day after today shows its view without a way to log it, even when opened to add', async () => {
     await openDay(dayKey(2), 'add');
     expect(screen.getByTestId('day-view')).toBeTruthy();

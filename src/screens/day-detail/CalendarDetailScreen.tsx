@@ -14,13 +14,13 @@ import { showAlert } from '@/platform/alerts';
 import { captureException } from '@/platform/errorReporting';
 import { useReading } from '@/screens/reading/readingRules';
 import { useAnalyticsService } from '@/services/analytics';
-import { transformDayDTO, useCalendarStore, type DayDTO, type DayRecord } from '@/store/calendarStore';
+import { useCalendarStore, type DayRecord } from '@/store/calendarStore';
 import { useUserStore } from '@/store/userStore';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { convertDateToISO, currentDateTime } from '@/utils/dates';
 
-import { buildSubmitData, getLastPregnancyTestDate } from './dayLog';
+import { buildSubmitData, getLastPregnancyTestDate, savedDayRecord } from './dayLog';
 import { DetailAddEdit } from './DetailAddEdit';
 import { DetailView } from './DetailView';
 
@@ -252,13 +252,8 @@ export function CalendarDetailScreen() {
         const dayReply = await api.setDay(key, submitData);
         if (dayReply?.success !== true) throw new DaySaveRefusedError('/calendar/set', dayReply?.message);
         calendar.checkStartOfPeriod(day);
-        // The stored day shows at once, even if the reload below fails.
-        const item: unknown = dayReply.item;
-        const stored =
-          item !== null && typeof item === 'object' && !Array.isArray(item)
-            ? transformDayDTO({ ...(item as DayDTO), date: key })
-            : { ...(before ?? {}), date: key, data: submitData, period: submitData.period === true };
-        useCalendarStore.getState().setCalendarDay(key, stored);
+        // The stored day shows at once, and the cycles with it, even if the reload below fails.
+        useCalendarStore.getState().storeSavedDay(key, savedDayRecord(before, key, submitData, dayReply.item));
       } catch (error) {
         console.error('Saving the day failed', describe(error));
         captureException(error);
@@ -342,7 +337,7 @@ export function CalendarDetailScreen() {
             <>
               <CycleDateInformation date={dayKey} />
               <DetailAddEdit
-                key={`detail_add_${record?.date ?? ''}_${unit}`}
+                key={`detail_add_${dayKey}_${unit}`}
                 mode={mode}
                 day={dayKey}
                 dayData={record}

@@ -130,7 +130,7 @@ export function DetailAddEdit({ mode, day, dayData, userTemperatureUnit, onSaveD
   const scrollRef = useRef<ScrollView>(null);
   const [saving, setSaving] = useState(false);
   const startValues = useMemo(() => toFormValues(dayData, userTemperatureUnit), [dayData, userTemperatureUnit]);
-  const { control, handleSubmit, trigger, formState } = useForm<DayFormValues>({
+  const { control, handleSubmit, trigger, formState, getFieldState, resetField } = useForm<DayFormValues>({
     defaultValues: startValues,
     mode: 'onChange',
   });
@@ -147,6 +147,19 @@ export function DetailAddEdit({ mode, day, dayData, userTemperatureUnit, onSaveD
   useEffect(() => {
     void trigger();
   }, [trigger]);
+  // The day's record may change while the form is open: its first record lands with the
+  // feed when the form was opened from a reading still being saved. The fields the user has
+  // not touched take the record's values; what was typed or chosen stays.
+  const shownStart = useRef(startValues);
+  useEffect(() => {
+    if (shownStart.current === startValues) return;
+    shownStart.current = startValues;
+    for (const name of Object.keys(startValues) as (keyof DayFormValues)[]) {
+      if (!getFieldState(name, formState).isDirty) resetField(name, { defaultValue: startValues[name] });
+    }
+    void trigger();
+  }, [startValues, formState, getFieldState, resetField, trigger]);
+
   const { isDirty } = formState;
   useEffect(() => {
     onDataChanged?.(isDirty);

@@ -10,6 +10,7 @@ import {
   fromFormValues,
   parseTypedTemperature,
   returnInsertedValuesOnly,
+  savedDayRecord,
   temperatureBounds,
   temperatureNumber,
   temperatureProblem,
@@ -181,5 +182,66 @@ describe('the form round trip', () => {
     const record = recordOf({ temperature: 37 });
     expect(toFormValues(record, Fahrenheit).temperature).toBe(98.6);
     expect(toFormValues(record, Celsius).temperature).toBe(37);
+  });
+});
+
+describe('log fields of a type the form does not know', () => {
+  const odd: DayData = { exercise: 1, spotting: 'true', lhTest: 1, sex: 2, cervicalMucus: 7, notes: 5 } as unknown as DayData;
+
+  it('go back unchanged when the form leaves them as they opened', () => {
+    const record = recordOf(odd);
+    const values = { ...toFormValues(record, Celsius), dailySupplements: '1' };
+    const sent = buildSubmitData(fromFormValues(record, record.date, values));
+    expect(sent).toMatchObject({ exercise: 1, spotting: 'true', lhTest: 1, sex: 2, cervicalMucus: 7, notes: 5, dailySupplements: true });
+  });
+
+  it('give way to an answer the user gave', () => {
+    const record = recordOf(odd);
+    const values = { ...toFormValues(record, Celsius), spotting: '1', lhTest: null, sex: '0', cervicalMucus: 'sticky', notes: 'typed' };
+    const sent = buildSubmitData(fromFormValues(record, record.date, values));
+    expect(sent).toMatchObject({ exercise: 1, spotting: true, sex: '0', cervicalMucus: 'sticky', notes: 'typed' });
+    expect(sent).not.toHaveProperty('lhTest');
+  });
+});
+
+describe('the day kept after the service took a save', () => {
+  const before: DayRecord = {
+    _id: 'day-1',
+    date: '2026-03-14',
+    data: { notes: 'old note', temperature: 36.4 },
+    period: false,
+    lastMeasurementTime: '2026-03-14T07:00:00.000',
+    measurementValues: [0.3, 0.4],
+    prediction: { fertilityProbability: 0.42, fertile: true },
+  };
+  const sent: DayData = { notes: 'new note', temperature: 36.4, period: true };
+
+  // [reply item, what the kept day holds]
+  it.each<[string, unknown, Partial<DayRecord>]>([
+    ['no item', undefined, { measurementValues: [0.3, 0.4], prediction: before.prediction, data: sent, period: true }],
+    ['an empty item', {}, { measurementValues: [0.3, 0.4], prediction: before.prediction, data: sent, period: true }],
+    ['an item that is no record', [1, 2], { measurementValues: [0.3, 0.4], data: sent }],
+    [
+      'an item with the log only',
+      { _id: 'day-1', data: { ...sent, notes: 'as stored' } },
+      { measurementValues: [0.3, 0.4], prediction: before.prediction, data: { ...sent, notes: 'as stored' }, period: true },
+    ],
+    [
+      'an item without the log',
+      { _id: 'day-1', values: [0.5], prediction: { fertilityProbability: 0.9 } },
+      { measurementValues: [0.5], prediction: { fertilityProbability: 0.9 }, data: sent, period: true },
+    ],
+    [
+      'a complete item',
+      { _id: 'day-1', date: '2026-03-14', data: { period: false, notes: 'service' }, values: [0.6], prediction: null, lastMeasurementTime: 'x' },
+      { measurementValues: [0.6], prediction: null, data: { ...sent, period: false, notes: 'service' }, period: false, lastMeasurementTime: 'x' },
+    ],
+  ])('%s: laid over the day, never in its place', (_name, item, expected) => {
+    const kept = savedDayRecord(before, before.date, sent, item);
+    expect(kept).toMatchObject({ _id: 'day-1', date: '2026-03-14', lastMeasurementTime: before.lastMeasurementTime, ...expected });
+  });
+
+  it('a first save of a day without a record keeps what was sent, under the day', () => {
+    expect(savedDayRecord(undefined, '2026-03-15', sent, {})).toEqual({ date: '2026-03-15', data: sent, period: true });
   });
 });

@@ -2,7 +2,7 @@ import type { DateTime } from 'luxon';
 
 import { findLastPregnancyTestDate } from '@/calendar/dayPredicates';
 import { Consts } from '@/config';
-import type { DayData, DayMap, DayRecord, PeriodBleeding } from '@/store/calendarStore';
+import { transformDayDTO, type DayData, type DayDTO, type DayMap, type DayRecord, type PeriodBleeding } from '@/store/calendarStore';
 import { convertTemperature, getTemperatureNumber, TemperatureUnit } from '@/utils/temperature';
 
 // The day log as the form holds it, and the two conversions around it: from a stored
@@ -67,20 +67,35 @@ function setOrDrop<K extends keyof DayData>(data: DayData, key: K, value: DayDat
  * service added) are carried over. The temperature stays in the user's unit.
  */
 export function fromFormValues(record: DayRecord | undefined, day: string, values: DayFormValues): DayRecord {
-  const data: DayData = { ...(record?.data ?? {}) };
+  const stored: DayData = record?.data ?? {};
+  const data: DayData = { ...stored };
+  // A stored answer of a type the form does not know opens as the form's nearest answer; left
+  // as it opened, the stored value goes back unchanged rather than being overwritten by it.
+  const untouchedOdd = (key: keyof DayData, value: unknown, opened: unknown, known: (v: unknown) => boolean) =>
+    key in stored && !known(stored[key]) && value === opened;
+  const answer = (key: keyof DayData, value: string | null) => {
+    if (!untouchedOdd(key, value, answerOf(stored[key]), (v) => typeof v === 'boolean' || v === null)) {
+      setOrDrop(data, key, flagOf(value));
+    }
+  };
+  const choice = (key: keyof DayData, value: string | null, write: (v: string | null) => void) => {
+    if (!untouchedOdd(key, value, textOrNull(stored[key]), (v) => typeof v === 'string' || v === null)) write(value);
+  };
+
   setOrDrop(data, 'period', flagOf(values.period));
+  // The bleeding level decides the period answer: it is always written as the form holds it.
   data.periodBleeding = (values.bleeding as PeriodBleeding | null) ?? null;
-  setOrDrop(data, 'spotting', flagOf(values.spotting));
-  setOrDrop(data, 'lhTest', flagOf(values.lhTest));
-  setOrDrop(data, 'progTest', flagOf(values.progTest));
-  setOrDrop(data, 'dailySupplements', flagOf(values.dailySupplements));
-  setOrDrop(data, 'pregnancy', flagOf(values.pregnancyTest));
-  setOrDrop(data, 'sex', (values.sex as DayData['sex'] | null) ?? undefined);
+  answer('spotting', values.spotting);
+  answer('lhTest', values.lhTest);
+  answer('progTest', values.progTest);
+  answer('dailySupplements', values.dailySupplements);
+  answer('pregnancy', values.pregnancyTest);
+  choice('sex', values.sex, (v) => setOrDrop(data, 'sex', (v as DayData['sex'] | null) ?? undefined));
   const temperature = temperatureNumber(values.temperature);
   setOrDrop(data, 'temperature', temperature);
-  data.cervicalMucus = (values.cervicalMucus as DayData['cervicalMucus']) ?? null;
-  data.infection = (values.infection as DayData['infection']) ?? null;
-  data.notes = values.notes ?? '';
+  choice('cervicalMucus', values.cervicalMucus, (v) => (data.cervicalMucus = (v as DayData['cervicalMucus']) ?? null));
+  choice('infection', values.infection, (v) => (data.infection = (v as DayData['infection']) ?? null));
+  if (!untouchedOdd('notes', values.notes, '', (v) => typeof v === 'string')) data.notes = values.notes ?? '';
   return { ...(record ?? { period: false }), date: day, data };
 }
 
@@ -106,6 +121,23 @@ export function buildSubmitData(record: Pick<DayRecord, 'data'>): DayData {
   else delete data.temperature;
   delete data.periodBleeding;
   return { ...data, ...evaluatePeriod(record.data ?? {}) };
+}
+
+/**
+ * The day as the phone keeps it once the service took a save: the reply's stored day laid
+ * over what the phone held with the log that was sent. A reply that leaves out the reading,
+ * the prediction or the log (or sends nothing) costs the day none of them.
+ */
+export function savedDayRecord(before: DayRecord | undefined, date: string, sent: DayData, item: unknown): DayRecord {
+  const held: DayRecord = { ...(before ?? {}), date, data: sent, period: sent.period === true };
+  if (item === null || typeof item !== 'object' || Array.isArray(item)) return held;
+  const reply: Partial<DayRecord> = transformDayDTO({ ...(item as DayDTO), date });
+  const merged: DayRecord = { ...held };
+  for (const [field, value] of Object.entries(reply)) {
+    if (value !== undefined && field !== 'data' && field !== 'period') (merged as Record<string, unknown>)[field] = value;
+  }
+  const data: DayData = { ...sent, ...(reply.data ?? {}) };
+  return { ...merged, data, period: data.period === true };
 }
 
 /** The latest day of the map holding a pregnancy answer, or null. */

@@ -69,7 +69,7 @@ function RowContent({ entry, row }: { entry: CycleEntry; row: DetailRow }) {
     case 1:
       return data.periodBleeding ? <FlowIcon level={data.periodBleeding as FlowLevel} dark={theme.theme === 'dark'} /> : <BlankCell />;
     case 2:
-      return data.spotting ? (
+      return data.spotting === true ? (
         <Svg width={12} height={12} testID="spotting-mark">
           <Circle cx={6} cy={6} r={5} stroke={theme.background.calendar.period} strokeWidth={2} fill="none" strokeDasharray="1,1" />
         </Svg>

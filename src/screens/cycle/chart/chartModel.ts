@@ -223,7 +223,7 @@ export function getCycleDetailsToRender(cycle: CycleDayList): DetailRow[] {
     const data = isDayRecord(entry) ? entry.data : undefined;
     if (!data) continue;
     bleeding ||= Boolean(data.periodBleeding);
-    spotting ||= Boolean(data.spotting);
+    spotting ||= data.spotting === true;
     lh ||= data.lhTest !== null && data.lhTest !== undefined;
     pdg ||= data.progTest !== null && data.progTest !== undefined;
     mucus ||= Boolean(data.cervicalMucus);

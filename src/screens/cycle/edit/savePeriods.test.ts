@@ -1,6 +1,7 @@
+import { HttpStatusError, RequestTimeoutError } from '@/api/errors';
 import { useCalendarStore } from '@/store/calendarStore';
 
-import { type PeriodSaveSteps, savePeriodMarks, UnableToPersistApiPeriodsDataError } from './savePeriods';
+import { periodSaveFailureText, type PeriodSaveSteps, savePeriodMarks, UnableToPersistApiPeriodsDataError } from './savePeriods';
 
 type Outcome = 'accepted' | 'refused' | 'transport failure' | 'feed failure after acceptance' | 'reminder failure';
 
@@ -71,5 +72,16 @@ describe('saving the period marks', () => {
     await savePeriodMarks(steps);
     expect(sent).toHaveBeenCalledWith({ periods: {} });
     expect(useCalendarStore.getState().data.isPeriodEditMode).toBe(false);
+  });
+});
+
+describe('what a failed period save tells the user', () => {
+  it.each<[string, unknown, string]>([
+    ['no answer within the time-out', new RequestTimeoutError(30_000), 'Could not communicate with our servers'],
+    ['a lost connection', new TypeError('Failed to fetch'), 'Could not communicate with our servers'],
+    ['a failing service', new HttpStatusError(502), 'HTTP error! status: 502'],
+    ['a refusal', new UnableToPersistApiPeriodsDataError({ success: false, message: 'no' }), 'Unable to persist periods data. Api returned status: false and message: no'],
+  ])('%s', (_name, error, text) => {
+    expect(periodSaveFailureText(error)).toBe(text);
   });
 });

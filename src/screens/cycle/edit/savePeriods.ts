@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 
+import { t } from '@/i18n';
 import { captureException } from '@/platform/errorReporting';
 import { useCalendarStore } from '@/store/calendarStore';
 
@@ -22,6 +23,16 @@ export type PeriodSaveSteps = {
 /** How an accepted save ended: `calendarRefreshed` is false when the marks were applied from the phone alone. */
 export type PeriodSaveResult = { calendarRefreshed: boolean };
 
+/**
+ * What the user is told of a period save that failed: the service's refusal or status as
+ * the client words it, and the app's own network text when no answer came at all.
+ */
+export function periodSaveFailureText(error: unknown): string {
+  // The client fails a request that got no answer (time-out, lost connection) with a TypeError.
+  if (error instanceof TypeError || !(error instanceof Error)) return t('general.networkError');
+  return error.message;
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -42,6 +53,8 @@ export async function savePeriodMarks(steps: PeriodSaveSteps): Promise<PeriodSav
     for (const [date, marked] of Object.entries(periods)) {
       if (marked) steps.checkStartOfPeriod(DateTime.fromISO(date));
     }
+    // Shown at once, and kept over any feed asked for before the service took them.
+    useCalendarStore.getState().storeSavedPeriods(periods);
 
     let calendarRefreshed = true;
     try {
@@ -59,12 +72,6 @@ export async function savePeriodMarks(steps: PeriodSaveSteps): Promise<PeriodSav
     }
 
     const store = useCalendarStore.getState();
-    store.updatePeriodsLocally();
-    if (!calendarRefreshed) {
-      // Without a fresh feed the cycles and the streak are worked out from the marked days.
-      store.updateCycles();
-      store.updateReadingStreak();
-    }
     store.cancelEditMode();
     store.clearEditedPeriods();
     return { calendarRefreshed };
