@@ -14,6 +14,9 @@ const user = { email: 'calendar-view@mivo.app', firstName: 'Cal', token: 'e2e-ca
 
 const userStore = signedInStore(user, { tutorialShown: { home: true, cycle: true } });
 
+/** Three days ago: a day with a reading. */
+const readingDay = (now?: Date) => isoDay(3, timezoneId, now);
+
 async function seed(now?: Date) {
   // A few period days a month back, so that the calendar has looks besides the plain days.
   const periods = Array.from({ length: 5 }, (_, i) => isoDay(30 - i, timezoneId, now));
@@ -21,6 +24,7 @@ async function seed(now?: Date) {
     user: { email: user.email, firstName: user.firstName, initialCycleLength: '28', initialPeriodLength: '5' },
     token: user.token,
     periods,
+    readings: [{ date: `${readingDay(now)}T07:30:00.000`, value: 320 }],
     replace: true,
   });
 }
@@ -147,10 +151,13 @@ test('scrolled fast, the months keep their names for titles; at the end the last
   expect(consoleErrors).toEqual([]);
 });
 
-test('a past day opened from the calendar and closed, by the cross and by Back, leaves the month drawn', async ({ page, consoleErrors }) => {
+test('a past day opened from the calendar shows its rings whole, and closed by the cross or by Back leaves the month drawn', async ({
+  page,
+  consoleErrors,
+}) => {
   await seed();
   await openCalendar(page);
-  const pastDay = isoDay(3, timezoneId);
+  const pastDay = readingDay();
   for (const close of ['cross', 'back'] as const) {
     // The cells are drawn afresh once the feed arrives.
     await expect(async () => {
@@ -158,6 +165,11 @@ test('a past day opened from the calendar and closed, by the cross and by Back, 
       await cell(page, pastDay).click({ timeout: 1000 });
     }).toPass();
     await expect(page.getByText('Details', { exact: true })).toBeVisible();
+    // The day has a reading: the circle's rings lie wholly below the top of the day view.
+    const view = await page.getByTestId('day-view').boundingBox();
+    const rings = page.getByTestId('day-view').locator('[data-testid^="ring-"]');
+    await expect(rings).toHaveCount(4);
+    for (const ring of await rings.all()) expect((await ring.boundingBox())!.y).toBeGreaterThanOrEqual(view!.y - 0.5);
     if (close === 'cross') await page.getByRole('button', { name: 'Close' }).click();
     else await page.goBack();
     await expect(page.getByTestId('day-detail-screen')).toHaveCount(0);
