@@ -143,7 +143,6 @@ const CalendarListViewBody = forwardRef<CalendarListHandle, CalendarListViewProp
       months={months}
       initialMonthIndex={initialMonthIndex}
       monthHeight={CALENDAR_MONTH_HEIGHT}
-      extraData={today}
       customHeader={header}
       dayComponent={dayComponent}
     />

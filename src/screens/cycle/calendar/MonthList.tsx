@@ -1,15 +1,23 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, type ListRenderItem, StyleSheet, View } from 'react-native';
+import React, { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Calendar, LocaleConfig, type CalendarProps } from 'react-native-calendars';
 
 // The month list's library and its own dependencies are large and only the Cycle tab's
 // calendar needs them: the web build fetches this module when the calendar is first drawn.
 // It imports nothing of the app's, so that nothing moves into the chunk the page loads.
 //
-// The scrolling is a plain list of the library's month grids rather than its own scrolling
-// list, which drew every month away from the one last reported in view as its bare
-// "yyyy-MM-dd" text, forgot that month when the list was hidden, and fixed the grid's width
-// to the screen's at start-up.
+// The scrolling is the app's own rather than the library's list, which drew every month away
+// from the one last reported in view as its bare "yyyy-MM-dd" text, forgot that month while the
+// list was hidden, and fixed the grid's width to the screen's at start-up. Only the months in
+// and near view are drawn; the scroll position alone decides which, so that they are drawn
+// at once, whatever else the page is busy with.
 
 /** The names the list's library writes month titles and weekdays with. */
 export type MonthListLocale = { monthNames: string[]; monthNamesShort: string[]; dayNames: string[]; dayNamesShort: string[] };
@@ -37,85 +45,110 @@ export type MonthListProps = Pick<CalendarProps, 'theme' | 'customHeader' | 'day
   initialMonthIndex: number;
   /** every month takes this height, the tallest month's */
   monthHeight: number;
-  /** anything besides the props that changes how a day looks (today) */
-  extraData?: unknown;
   testID?: string;
 };
 
-// A few screens' worth of months around the visible ones: enough for a flick, few enough
-// that a month's forty-odd cells are not drawn for every month of six years.
-const WINDOW_SIZE = 5;
+/** Months drawn beyond those in view, above and below: enough for a flick to land on drawn days. */
+const MONTHS_AROUND_VIEW = 2;
 
 export const MonthList = forwardRef<MonthListHandle, MonthListProps>(function MonthList(
-  { locale, months, initialMonthIndex, monthHeight, extraData, theme, customHeader, dayComponent, testID },
+  { locale, months, initialMonthIndex, monthHeight, theme, customHeader, dayComponent, testID },
   ref,
 ) {
   registerLocale(locale);
-  const list = useRef<FlatList<string>>(null);
+  const scroller = useRef<ScrollView>(null);
+  const firstIndex = Math.max(0, Math.min(initialMonthIndex, months.length - 1));
   // Measured, not the screen's: a turned phone or a resized window redraws the grid at its width.
-  const [width, setWidth] = useState(0);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width)), []);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [topIndex, setTopIndex] = useState(firstIndex);
+  const placed = useRef(false);
 
-  const indexOf = useCallback((day: string) => months.indexOf(`${day.slice(0, 7)}-01`), [months]);
+  // While a screen above hides the list, a browser reports it without size and forgets
+  // where it was scrolled to: the months stay as they were and the place is taken up again.
+  const lastOffset = useRef(firstIndex * monthHeight);
+  const hidden = useRef(false);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width === 0 || height === 0) {
+      hidden.current = true;
+      return;
+    }
+    if (hidden.current) {
+      hidden.current = false;
+      scroller.current?.scrollTo({ y: lastOffset.current, animated: false });
+    }
+    setSize({ width: Math.round(width), height: Math.round(height) });
+  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      if (hidden.current || layoutMeasurement.height === 0) return;
+      lastOffset.current = contentOffset.y;
+      const index = Math.floor(contentOffset.y / monthHeight);
+      setTopIndex(Math.max(0, Math.min(index, months.length - 1)));
+    },
+    [monthHeight, months.length],
+  );
+
   const scrollTo = useCallback(
     (day: string, offset = 0, animated = false) => {
-      const index = indexOf(day);
+      const index = months.indexOf(`${day.slice(0, 7)}-01`);
       if (index < 0) return;
-      list.current?.scrollToOffset({ offset: index * monthHeight + offset, animated });
+      scroller.current?.scrollTo({ y: index * monthHeight + offset, animated });
     },
-    [indexOf, monthHeight],
+    [months, monthHeight],
   );
   useImperativeHandle(ref, () => ({ scrollToDay: scrollTo, scrollToMonth: (day) => scrollTo(day) }), [scrollTo]);
 
-  const renderItem: ListRenderItem<string> = useCallback(
-    ({ item }) => (
-      <Calendar
-        testID={`${testID}.month_${item.slice(0, 7)}`}
-        current={item}
-        style={[styles.month, { width, minHeight: monthHeight }]}
-        theme={theme}
-        customHeader={customHeader}
-        dayComponent={dayComponent}
-        hideDayNames
-        hideArrows
-        hideExtraDays
-        disableMonthChange
-      />
-    ),
-    [width, monthHeight, theme, customHeader, dayComponent, testID],
-  );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: monthHeight, offset: monthHeight * index, index }),
-    [monthHeight],
-  );
+  // The first month in view once the list has its size.
+  useLayoutEffect(() => {
+    if (placed.current || size.width === 0) return;
+    placed.current = true;
+    scroller.current?.scrollTo({ y: firstIndex * monthHeight, animated: false });
+  }, [size.width, firstIndex, monthHeight]);
+
+  const inView = Math.max(1, Math.ceil(size.height / monthHeight));
+  const from = Math.max(0, topIndex - MONTHS_AROUND_VIEW);
+  const to = Math.min(months.length, topIndex + inView + MONTHS_AROUND_VIEW + 1);
 
   return (
     <View style={styles.container} testID={testID} onLayout={onLayout}>
-      {width > 0 ? (
-        <FlatList
-          ref={list}
-          data={months}
-          keyExtractor={(item) => item}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          initialScrollIndex={Math.max(0, Math.min(initialMonthIndex, months.length - 1))}
-          initialNumToRender={2}
-          maxToRenderPerBatch={2}
-          windowSize={WINDOW_SIZE}
-          extraData={extraData}
-          // A browser reports the scroll only at its start and end without this, and the
-          // months scrolled to would stay undrawn while the list moves.
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
-          scrollsToTop={false}
-          testID={`${testID}.list`}
-        />
-      ) : null}
+      <ScrollView
+        ref={scroller}
+        testID={`${testID}.list`}
+        onScroll={onScroll}
+        // A browser reports the scroll only at its start and end without this.
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        scrollsToTop={false}
+      >
+        <View style={{ height: months.length * monthHeight }}>
+          {size.width > 0
+            ? months.slice(from, to).map((month, i) => (
+                <View key={month} style={[styles.slot, { top: (from + i) * monthHeight, height: monthHeight }]}>
+                  <Calendar
+                    testID={`${testID}.month_${month.slice(0, 7)}`}
+                    current={month}
+                    style={[styles.month, { width: size.width, minHeight: monthHeight }]}
+                    theme={theme}
+                    customHeader={customHeader}
+                    dayComponent={dayComponent}
+                    hideDayNames
+                    hideArrows
+                    hideExtraDays
+                    disableMonthChange
+                  />
+                </View>
+              ))
+            : null}
+        </View>
+      </ScrollView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  slot: { position: 'absolute', left: 0, right: 0 },
   month: { paddingLeft: 15, paddingRight: 15 },
 });
