@@ -1,11 +1,13 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import React, { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Calendar, LocaleConfig, type CalendarProps } from 'react-native-calendars';
 
@@ -107,6 +109,10 @@ export const MonthList = forwardRef<MonthListHandle, MonthListProps>(function Mo
     scroller.current?.scrollTo({ y: firstIndex * monthHeight, animated: false });
   }, [size.width, firstIndex, monthHeight]);
 
+  const monthStyle = useMemo(
+    () => [styles.month, { width: size.width, minHeight: monthHeight }],
+    [size.width, monthHeight],
+  );
   const inView = Math.max(1, Math.ceil(size.height / monthHeight));
   const from = Math.max(0, topIndex - MONTHS_AROUND_VIEW);
   const to = Math.min(months.length, topIndex + inView + MONTHS_AROUND_VIEW + 1);
@@ -124,25 +130,50 @@ export const MonthList = forwardRef<MonthListHandle, MonthListProps>(function Mo
       >
         <View style={{ height: months.length * monthHeight }}>
           {size.width > 0
-            ? months.slice(from, to).map((month, i) => (
-                <View key={month} style={[styles.slot, { top: (from + i) * monthHeight, height: monthHeight }]}>
-                  <Calendar
-                    testID={`${testID}.month_${month.slice(0, 7)}`}
-                    current={month}
-                    style={[styles.month, { width: size.width, minHeight: monthHeight }]}
+            ? months
+                .slice(from, to)
+                .map((month, i) => (
+                  <MonthSlot
+                    key={month}
+                    month={month}
+                    top={(from + i) * monthHeight}
+                    monthStyle={monthStyle}
                     theme={theme}
                     customHeader={customHeader}
                     dayComponent={dayComponent}
-                    hideDayNames
-                    hideArrows
-                    hideExtraDays
-                    disableMonthChange
+                    testID={`${testID}.month_${month.slice(0, 7)}`}
                   />
-                </View>
-              ))
+                ))
             : null}
         </View>
       </ScrollView>
+    </View>
+  );
+});
+
+type MonthSlotProps = Pick<CalendarProps, 'theme' | 'customHeader' | 'dayComponent'> & {
+  month: string;
+  top: number;
+  monthStyle: StyleProp<ViewStyle>;
+  testID: string;
+};
+
+// A month already drawn is left alone while the list scrolls past it.
+const MonthSlot = memo(function MonthSlot({ month, top, monthStyle, theme, customHeader, dayComponent, testID }: MonthSlotProps) {
+  return (
+    <View style={[styles.slot, { top }]}>
+      <Calendar
+        testID={testID}
+        current={month}
+        style={monthStyle}
+        theme={theme}
+        customHeader={customHeader}
+        dayComponent={dayComponent}
+        hideDayNames
+        hideArrows
+        hideExtraDays
+        disableMonthChange
+      />
     </View>
   );
 });
