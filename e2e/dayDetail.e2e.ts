@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { devApi, expect, openApp, test } from './fixtures';
+import { devApi, expect, isoDay, openApp, signedInStore, test } from './fixtures';
 
 // A day logged from Home's circle, in a zone west and a zone east of UTC: the screen, the
 // form and the service agree on the day, and a refused save keeps what was typed.
@@ -42,14 +42,7 @@ for (const timezoneId of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
     });
 
     test("yesterday, logged from Home's circle, is stored on yesterday; a refused save keeps the form", async ({ page, consoleErrors }) => {
-      const userStore = JSON.stringify({
-        isLoggedIn: true,
-        onboardingComplete: true,
-        token: user.token,
-        detail: { email: user.email, firstName: user.firstName, profileVersion: 2 },
-        unsentReadings: [],
-        notificationMigration: 'v3',
-      });
+      const userStore = signedInStore(user);
       const settingsStore = JSON.stringify({ theme: 'dark', temperatureUnit: 'celsius' });
       await openApp(page, { storage: { userStore, settingsStore } });
 
@@ -105,6 +98,40 @@ for (const timezoneId of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
       await expect(page.getByText('Update', { exact: true })).toBeVisible();
       await expect(page.getByText('Congratulations On Your Positive Pregnancy Test!')).toBeHidden();
       expect((await serviceDay(yesterday))?.notes).toBe(note);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('the address follows Previous Day and Next Day: a reload and Back come back to the day on the screen', async ({
+      page,
+      consoleErrors,
+    }) => {
+      await openApp(page, { storage: { userStore: signedInStore(user) } });
+      // The day in the app's short date form, computed in the page's zone.
+      const shown = (daysAgo: number) => {
+        const [y, m, d] = isoDay(daysAgo, timezoneId).split('-').map(Number);
+        return `${m}/${d}/${y}`;
+      };
+      await page.getByTestId('circles-overview-score').click({ position: { x: 90, y: 24 }, timeout: 30_000 });
+      await expect(page.getByTestId('day-detail-date')).toHaveText(shown(0));
+
+      await page.getByText('Previous Day', { exact: true }).click();
+      await page.getByText('Previous Day', { exact: true }).click();
+      await page.getByText('Previous Day', { exact: true }).click();
+      await page.getByText('Next Day', { exact: true }).click();
+      await expect(page.getByTestId('day-detail-date')).toHaveText(shown(2));
+      await expect.poll(() => new URL(page.url()).searchParams.get('date')).toBe(isoDay(2, timezoneId));
+
+      await page.reload();
+      await expect(page.getByTestId('day-detail-date')).toHaveText(shown(2), { timeout: 30_000 });
+      // Back leaves the day for Home; Forward comes back to the day that was shown.
+      await page.goBack();
+      await expect(page.getByTestId('day-detail-screen')).toHaveCount(0);
+      await page.goForward();
+      await expect(page.getByTestId('day-detail-date')).toHaveText(shown(2), { timeout: 30_000 });
+      // Stepping again goes on from there.
+      await page.getByText('Next Day', { exact: true }).click();
+      await expect(page.getByTestId('day-detail-date')).toHaveText(shown(1));
+      await expect.poll(() => new URL(page.url()).searchParams.get('date')).toBe(isoDay(1, timezoneId));
       expect(consoleErrors).toEqual([]);
     });
   });

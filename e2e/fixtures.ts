@@ -70,6 +70,19 @@ export const signedInDemo = {
   tutorialShown: { home: true, cycle: true },
 };
 
+/** The stored user record of a phone signed in by `token` as a returning user (past onboarding). */
+export function signedInStore(user: { email: string; firstName: string; token: string }, extra: Record<string, unknown> = {}) {
+  return JSON.stringify({
+    isLoggedIn: true,
+    onboardingComplete: true,
+    token: user.token,
+    detail: { email: user.email, firstName: user.firstName, profileVersion: 2 },
+    unsentReadings: [],
+    notificationMigration: 'v3',
+    ...extra,
+  });
+}
+
 /** A user of their own for a test file that takes readings, so files running at once do not meet. */
 export type ReadingUser = { email: string; firstName: string; token: string };
 

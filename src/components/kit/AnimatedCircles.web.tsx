@@ -48,16 +48,12 @@ export function AnimatedCircles({ startingWidth, numberOfCircles = 4, color, noF
   useEffect(() => {
     if (count < 1) return undefined;
     progress.setValue(0);
-    const steps = Array.from({ length: count }, (_, i) =>
-      Animated.timing(progress, { toValue: i + 1, duration: RING_STEP_MS, useNativeDriver: false }),
-    );
-    const loop = Animated.loop(
-      Animated.sequence([
-        ...steps,
-        Animated.delay(RINGS_PAUSE_MS),
-        Animated.timing(progress, { toValue: 0, duration: RINGS_FADE_OUT_MS, useNativeDriver: false }),
-      ]),
-    );
+    // An endless glow is no interaction: counted as one, it would hold back for ever the work
+    // that waits for interactions to end, such as a list drawing the rows scrolled to.
+    const to = (toValue: number, duration: number) =>
+      Animated.timing(progress, { toValue, duration, useNativeDriver: false, isInteraction: false });
+    const steps = Array.from({ length: count }, (_, i) => to(i + 1, RING_STEP_MS));
+    const loop = Animated.loop(Animated.sequence([...steps, to(count, RINGS_PAUSE_MS), to(0, RINGS_FADE_OUT_MS)]));
     loop.start();
     return () => loop.stop();
   }, [count, progress]);

@@ -26,8 +26,10 @@ export function Circle({
     // At rest the corner radius follows the radius, so the frame stays a circle.
     pulse.setValue(radius);
     if (!animated) return undefined;
+    // An endless pulse is no interaction: counted as one, it would hold back for ever the work
+    // that waits for interactions to end, such as a list drawing the rows scrolled to.
     const timing = (toValue: number) =>
-      Animated.timing(pulse, { toValue, duration: PULSE_HALF_MS, useNativeDriver: false });
+      Animated.timing(pulse, { toValue, duration: PULSE_HALF_MS, useNativeDriver: false, isInteraction: false });
     const loop = Animated.loop(Animated.sequence([timing(PULSE_SHRINK * radius), timing(radius)]));
     loop.start();
     return () => loop.stop();

@@ -232,13 +232,20 @@ describe.each(zones)('the day-detail screen in %s', (zone) => {
     expect(useCalendarStore.getState().data.days[day]?.data?.dailySupplements).toBe(true);
   });
 
-  it('steps to the previous day and back, and records each day shown', async () => {
+  it('steps to the previous day and back, records each day shown, and names it in the route', async () => {
     await openDay(dayKey(-1));
-    fireEvent.press(screen.getByText('Previous Day'));
-    fireEvent.press(screen.getByText('Next Day'));
-    fireEvent.press(screen.getByText('Next Day'));
+    const routeDates: unknown[] = [];
+    const step = (label: string) => {
+      fireEvent.press(screen.getByText(label));
+      routeDates.push(navigationRef.getCurrentRoute()?.params);
+    };
+    step('Previous Day');
+    step('Next Day');
+    step('Next Day');
     expect(screen.queryByText('Next Day')).toBeNull();
     const viewed = trackedEvents.filter((e) => e.name === 'day_view_opened').map((e) => e.props?.viewed_date);
     expect(viewed).toEqual([dayKey(-1), dayKey(-2), dayKey(-1), dayKey(0)]);
+    // The route (the browser's address) keeps its mode and follows the day on the screen.
+    expect(routeDates).toEqual([dayKey(-2), dayKey(-1), dayKey(0)].map((date) => ({ date, mode: 'view' })));
   });
 });

@@ -302,7 +302,12 @@ export function CalendarDetailScreen() {
   };
   const step = (days: number) => {
     if (disabled || savingRef.current) return;
-    setDate((d) => d.plus({ days }));
+    const next = date.plus({ days });
+    setDate(next);
+    // The address names the day on the screen, so that a reload or the browser's Back to
+    // this entry comes back to it rather than to the day first opened.
+    const key = convertDateToISO(next);
+    if (key) navigation.setParams({ date: key });
   };
 
   const paddingTop = Platform.OS === 'android' ? insets.top + 24 : insets.top;

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DateTime } from 'luxon';
 
 import { Consts } from '@/config';
+import { ringDiameters } from '@/components/kit/rings';
 import { AnimatedCircles, Button } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { CycleOverviewView } from '@/screens/home/CycleOverviewView';
@@ -88,15 +89,22 @@ export function DetailView({
   if (log.pregnancy !== undefined) tests.push([log.pregnancy === true ? 'pregnancyPos' : 'pregnancyNeg', t('details.pregnancy')]);
 
   const showDisc = flags.isPast && !flags.hasReading && !flags.bleedingShown;
+  // The scroll view clips what lies above its top: room for the outermost ring.
+  const contentTop = flags.hasReading ? Math.max(CONTENT_TOP, RINGS_OVERHANG) : CONTENT_TOP;
   const bothColumns = flags.hasEvents && flags.hasTests;
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID="day-view">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={[styles.content, { paddingTop: contentTop }]}
+      showsVerticalScrollIndicator={false}
+      testID="day-view"
+    >
       <View style={styles.dayBlock}>
         <View style={styles.circleArea}>
           {flags.hasReading ? (
             <View style={styles.rings}>
-              <AnimatedCircles startingWidth={180} />
+              <AnimatedCircles startingWidth={RINGS_START} numberOfCircles={RINGS_COUNT} />
             </View>
           ) : null}
           {showDisc ? (
@@ -180,11 +188,17 @@ export function DetailView({
   );
 }
 
+const CONTENT_TOP = 22;
+const CIRCLE_AREA_HEIGHT = 200;
+const RINGS_START = 180;
+const RINGS_COUNT = 4;
+const RINGS_OVERHANG = ((ringDiameters(RINGS_START, RINGS_COUNT).at(-1) ?? 0) - CIRCLE_AREA_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: 'stretch', marginTop: 10 },
-  content: { paddingTop: 22, gap: 40 },
+  content: { gap: 40 },
   dayBlock: { alignItems: 'center', gap: 32 },
-  circleArea: { height: 200, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  circleArea: { height: CIRCLE_AREA_HEIGHT, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   rings: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   disc: { width: 180, height: 180, borderRadius: 90, alignItems: 'center', justifyContent: 'center' },
   discText: { fontFamily: Fonts.INTER_SEMIBOLD, fontSize: 10, textAlign: 'center' },

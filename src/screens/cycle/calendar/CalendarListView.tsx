@@ -2,7 +2,6 @@ import { DateTime, Info } from 'luxon';
 import React, { forwardRef, memo, useContext, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
-import type { CalendarListImperativeMethods } from 'react-native-calendars/src/calendar-list';
 
 import { language } from '@/i18n';
 import type { DayMap } from '@/store/calendarStore';
@@ -13,10 +12,11 @@ import { ScreenLoadFailed, useFetchedComponent } from '@/app/lazyScreen';
 import { lazyWithPreload } from '@/app/lazyWithPreload';
 
 import { CalendarDay } from './CalendarDay';
-import type { MonthListLocale } from './MonthList';
+import type { MonthListHandle, MonthListLocale } from './MonthList';
+import { useToday } from './useToday';
 import { weekdayNames } from './weekdayNames';
 
-export type CalendarListHandle = CalendarListImperativeMethods;
+export type CalendarListHandle = MonthListHandle;
 
 /** Month and weekday names for the list, Sunday first like its grid. */
 function monthListLocale(locale: string): MonthListLocale {
@@ -43,6 +43,13 @@ export const CALENDAR_MONTH_HEIGHT = HEADER_HEIGHT + 6 * CELL_ROW_HEIGHT + 8;
 /** Whole months from the first month of the list to now, so the list always starts in August 2020. */
 export function monthsBeforeCurrent(now: DateTime = currentDateTime()): number {
   return Math.floor(now.diff(DateTime.fromISO(FIRST_CALENDAR_MONTH), 'months').months);
+}
+
+/** The first day of every month of the list, from August 2020 to five months after `now`'s. */
+export function calendarMonths(now: DateTime = currentDateTime()): string[] {
+  const first = DateTime.fromISO(FIRST_CALENDAR_MONTH);
+  const count = monthsBeforeCurrent(now) + 1 + MONTHS_AFTER_CURRENT;
+  return Array.from({ length: count }, (_, i) => first.plus({ months: i }).toISODate() as string);
 }
 
 /**
@@ -98,7 +105,11 @@ const CalendarListViewBody = forwardRef<CalendarListHandle, CalendarListViewProp
       return title(month);
     };
   }, [theme]);
-  const pastScrollRange = useMemo(() => monthsBeforeCurrent(), []);
+  // Past midnight the new today takes the ring and the old one loses it; past the end of a
+  // month the list also reaches one month further.
+  const today = useToday();
+  const months = useMemo(() => calendarMonths(DateTime.fromISO(today)), [today]);
+  const initialMonthIndex = useMemo(() => monthsBeforeCurrent(), []);
 
   const dayComponent = useMemo(
     () =>
@@ -114,7 +125,9 @@ const CalendarListViewBody = forwardRef<CalendarListHandle, CalendarListViewProp
           />
         );
       },
-    [data, onDayPressed],
+    // `today` is read by each cell from the clock; a new slot type draws every cell afresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [data, onDayPressed, today],
   );
 
   const monthList = useFetchedComponent(monthListCode);
@@ -127,11 +140,9 @@ const CalendarListViewBody = forwardRef<CalendarListHandle, CalendarListViewProp
       locale={listLocale}
       testID="calendar-list"
       theme={listTheme as never}
-      hideDayNames
-      hideArrows
-      calendarHeight={CALENDAR_MONTH_HEIGHT}
-      pastScrollRange={pastScrollRange}
-      futureScrollRange={MONTHS_AFTER_CURRENT}
+      months={months}
+      initialMonthIndex={initialMonthIndex}
+      monthHeight={CALENDAR_MONTH_HEIGHT}
       customHeader={header}
       dayComponent={dayComponent}
     />
