@@ -9,7 +9,7 @@ import { IntroView, type IntroChoice } from '@/screens/onboarding/IntroView';
 import { rememberIntroChoice } from '@/screens/onboarding/introChoice';
 import { legacyAccessTokenKey, settingsStoreKey, userStoreKey } from '@/store/storeKeys';
 import { t } from '@/i18n/instance';
-import { fontAssets } from '@/theme/fonts';
+import { fontAssets } from '@/theme/fontFiles';
 import { resolveTheme, storedThemeSetting } from '@/theme/resolveTheme';
 import type { Theme } from '@/theme/themes';
 import { ThemeContext } from '@/theme/ThemeContext';

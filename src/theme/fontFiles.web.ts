@@ -1,5 +1,8 @@
-// Keyed by family name as written in `Fonts` (not imported from there: that module
-// re-exports this one).
+// The font files to register at start-up, by family name (asset module ids, as the
+// bundler gives them for `require`). The phone builds bundle TrueType faces, the web
+// build small WOFF2 subsets of them. The display face BigolaDisplay is licensed
+// separately and has no file here yet; until one is added, text set in it falls back to
+// the platform's default face.
 import type { FontFamily } from './fonts';
 
 // Subsets of the phone builds' faces made by scripts/make-web-fonts.mjs: the characters
