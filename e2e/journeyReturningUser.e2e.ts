@@ -86,8 +86,11 @@ test('a returning user with ten years of history signs in, locks, unlocks, edits
   await expect(visibleText(page, 'Sign in with your passcode')).toBeVisible({ timeout: 30_000 });
   await journey.checkScreen('lock');
   await typeCode(page, PASSCODE);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 30_000 });
+  // the reload was on the security settings, and the lock opens onto them again
+  await expect(page.getByRole('heading', { name: 'Security' })).toBeVisible({ timeout: 30_000 });
   expect(await storedTexts(page)).not.toContain(PASSCODE);
+  await button(page, 'Back').click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 30_000 });
 
   // The Cycle tab, back to the first month of the history, and a day of it edited.
   await page.getByRole('tab', { name: 'Cycle' }).click();
