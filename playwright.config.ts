@@ -8,18 +8,19 @@ import { findChromium, quietChromiumArgs } from './scripts/chromium.mjs';
 
 const testDir = './e2e';
 
-// The files whose tests show or seed calendar days: they run once more at each of two
-// instants where the zones they use disagree with universal time about the date. The date
-// lies away from any month end and daylight-saving change, and away from the real date, so a
-// test that reads the machine's date instead of its page's fails there.
+// The files whose tests show or seed calendar days run once more at each of two instants
+// where some zones disagree with universal time about the date; there, a test runs only if its
+// page's zone does (the fixture skips the others). The date lies in a month without a
+// daylight-saving change, away from a month end and from the real date, so a test that reads
+// the machine's date instead of its page's fails there.
 const dayFiles = readdirSync(testDir).filter(
   (name) => name.endsWith('.e2e.ts') && /timezoneId|isoDay\(/.test(readFileSync(join(testDir, name), 'utf8')),
 );
 const fixedClocks = [
   // the next day already in Tokyo (00:30) and Kiritimati (05:30)
-  { name: 'days at 15:30 UTC', fixedNow: '2026-11-18T15:30:00Z' },
+  { name: 'days at 15:30 UTC', fixedNow: '2027-02-17T15:30:00Z' },
   // still the day before in Los Angeles (23:30)
-  { name: 'days at 07:30 UTC', fixedNow: '2026-11-18T07:30:00Z' },
+  { name: 'days at 07:30 UTC', fixedNow: '2027-02-17T07:30:00Z' },
 ];
 
 export default defineConfig<ClockOptions>({

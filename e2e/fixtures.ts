@@ -122,7 +122,12 @@ export const test = base.extend<{ consoleErrors: string[]; testClock: void }, Cl
   // Before anything of the test runs, the stand-in takes the page's zone and clock, so its
   // "today" (the demo history, the predictions, the feed) is the page's today.
   testClock: [
-    async ({ timezoneId, fixedNow }, use) => {
+    async ({ timezoneId, fixedNow }, use, testInfo) => {
+      if (fixedNow) {
+        // A fixed clock is there for the hours when the page's zone and universal time name different days.
+        const at = new Date(fixedNow);
+        testInfo.skip(isoDay(0, timezoneId, at) === isoDay(0, 'UTC', at), `${timezoneId ?? 'the machine zone'} has universal time's date at ${fixedNow}`);
+      }
       const startedAt = Date.now();
       pageTime = { timezoneId, now: () => (fixedNow ? new Date(Date.parse(fixedNow) + Date.now() - startedAt) : new Date()) };
       await devApi('clock', { now: fixedNow ?? null, zone: timezoneId ?? null, today: null });
