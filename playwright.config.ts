@@ -1,9 +1,30 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
+import type { ClockOptions } from './e2e/fixtures';
 import { findChromium, quietChromiumArgs } from './scripts/chromium.mjs';
 
-export default defineConfig({
-  testDir: './e2e',
+const testDir = './e2e';
+
+// The files whose tests show or seed calendar days run once more at each of two instants
+// where some zones disagree with universal time about the date; there, a test runs only if its
+// page's zone does (the fixture skips the others). The date lies in a month without a
+// daylight-saving change, away from a month end and from the real date, so a test that reads
+// the machine's date instead of its page's fails there.
+const dayFiles = readdirSync(testDir).filter(
+  (name) => name.endsWith('.e2e.ts') && /timezoneId|isoDay\(/.test(readFileSync(join(testDir, name), 'utf8')),
+);
+const fixedClocks = [
+  // the next day already in Tokyo (00:30) and Kiritimati (05:30)
+  { name: 'days at 15:30 UTC', fixedNow: '2027-02-17T15:30:00Z' },
+  // still the day before in Los Angeles (23:30)
+  { name: 'days at 07:30 UTC', fixedNow: '2027-02-17T07:30:00Z' },
+];
+
+export default defineConfig<ClockOptions>({
+  testDir,
   testMatch: /.*\.e2e\.ts/,
   outputDir: './e2e/artifacts/results',
   globalSetup: './e2e/globalSetup.ts',
@@ -24,4 +45,8 @@ export default defineConfig({
       args: [...quietChromiumArgs, '--disable-gpu', '--disable-quic'],
     },
   },
+  projects: [
+    { name: 'browser' },
+    ...fixedClocks.map(({ name, fixedNow }) => ({ name, testMatch: dayFiles, use: { fixedNow } })),
+  ],
 });

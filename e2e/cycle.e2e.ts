@@ -50,7 +50,9 @@ test('the month calendar: Sunday weeks, today in view, back to August 2020, the 
   await expect(page.getByTestId('weekday-row')).toHaveText('SMTWTFS');
   const today = await browserDay(page);
   const monthTitle = await page.evaluate(() => new Date().toLocaleString('en-US', { month: 'long', year: 'numeric' }));
-  await expect(page.getByText(monthTitle, { exact: true })).toBeInViewport();
+  // The list opens on today; later in a month, today's row sits below its month's title out of view.
+  await expect(page.getByText(monthTitle, { exact: true })).toBeVisible();
+  await expect(cell(page, today)).toBeInViewport();
   // The first column of every month is a Sunday.
   const firstOfMonth = `${today.slice(0, 8)}01`;
   const firstColumnX = await page.getByTestId('weekday-row').getByText('S').first().boundingBox();

@@ -44,8 +44,8 @@ for (const [timezoneId, slug] of [
       await devApi('seed', {
         user: { email: user.email, firstName: user.firstName, initialCycleLength: '28', initialPeriodLength: '5', cycleType: 'regular' },
         token: user.token,
-        periods: Array.from({ length: 5 }, (_, i) => isoDay(30 - i)),
-        readings: [3, 2].map((daysAgo) => ({ date: `${isoDay(daysAgo)}T08:00:00.000`, value: 40 })),
+        periods: Array.from({ length: 5 }, (_, i) => isoDay(30 - i, timezoneId)),
+        readings: [3, 2].map((daysAgo) => ({ date: `${isoDay(daysAgo, timezoneId)}T08:00:00.000`, value: 40 })),
         replace: true,
       });
     });

@@ -29,11 +29,22 @@ export async function openApp(page: Page, opts: { storage?: Record<string, strin
   await page.goto(`${webUrl()}/${opts.query ? `?${opts.query}` : ''}`);
 }
 
+/** What the running test's page holds as its zone and its clock. */
+let pageTime: { timezoneId?: string; now: () => Date } = { now: () => new Date() };
+
 /**
- * A day as "yyyy-MM-dd", `daysAgo` days before today in the zone `timezoneId` (the page's
- * zone: `test.use({ timezoneId })`), at the instant `now` (the page's clock when it is fixed).
+ * The instant on the running test's page clock: the real time, or the project's fixed
+ * instant moved on by the time the test has run.
  */
-export function isoDay(daysAgo = 0, timezoneId?: string, now: Date = new Date()): string {
+export const testNow = () => pageTime.now();
+
+/**
+ * A day as "yyyy-MM-dd", `daysAgo` days before today in the zone `timezoneId` at the instant
+ * `now`. Both default to the running test's page: its zone (`test.use({ timezoneId })`) and its
+ * clock (fixed in the fixed-clock projects), so call it inside a test or a hook, never at a
+ * file's top level, where no page and no clock exist yet.
+ */
+export function isoDay(daysAgo = 0, timezoneId: string | undefined = pageTime.timezoneId, now: Date = testNow()): string {
   const zoned = timezoneId ? DateTime.fromJSDate(now, { zone: timezoneId }) : DateTime.fromJSDate(now);
   return zoned.minus({ days: daysAgo }).toISODate() as string;
 }
@@ -137,7 +148,39 @@ export async function serviceReadings<T = unknown>(email: string): Promise<T[]> 
   return (await devApi(`readings?email=${encodeURIComponent(email)}`)).readings as T[];
 }
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+export interface ClockOptions {
+  /**
+   * An instant ("2026-11-18T15:30:00Z") at which every test of a project starts: the page's
+   * clock and the stand-in's both start there and run on. Unset: the real time.
+   */
+  fixedNow: string | undefined;
+}
+
+export const test = base.extend<{ consoleErrors: string[]; testClock: void }, ClockOptions>({
+  fixedNow: [undefined, { option: true, scope: 'worker' }],
+  // Before anything of the test runs, the stand-in takes the page's zone and clock, so its
+  // "today" (the demo history, the predictions, the feed) is the page's today.
+  testClock: [
+    async ({ timezoneId, fixedNow }, use, testInfo) => {
+      if (fixedNow) {
+        // A fixed clock is there for the hours when the page's zone and universal time name different days.
+        const at = new Date(fixedNow);
+        testInfo.skip(isoDay(0, timezoneId, at) === isoDay(0, 'UTC', at), `${timezoneId ?? 'the machine zone'} has universal time's date at ${fixedNow}`);
+      }
+      const startedAt = Date.now();
+      pageTime = { timezoneId, now: () => (fixedNow ? new Date(Date.parse(fixedNow) + Date.now() - startedAt) : new Date()) };
+      await devApi('clock', { now: fixedNow ?? null, zone: timezoneId ?? null, today: null });
+      await use();
+      await devApi('clock', { now: null, zone: null, today: null });
+      pageTime = { now: () => new Date() };
+    },
+    { auto: true },
+  ],
+  context: async ({ context, fixedNow }, use) => {
+    // Time runs on from the fixed instant: the app's timers, animations and the tests' waits work as ever.
+    if (fixedNow) await context.clock.install({ time: fixedNow });
+    await use(context);
+  },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));

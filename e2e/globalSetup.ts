@@ -15,7 +15,9 @@ export default async function globalSetup() {
     load('serve-web.mjs'),
   ]);
   if (!process.env.E2E_SKIP_BUILD) buildWeb({ outDir: 'dist' });
-  const api = await startDevApi({ quiet: true, env: { DEV_API_TODAY: process.env.DEV_API_TODAY ?? '' } });
+  // Each test sets the stand-in's clock to its page's (see `testClock`), so no clock setting
+  // of the shell reaches it.
+  const api = await startDevApi({ quiet: true, env: { DEV_API_TODAY: '', DEV_API_NOW: '', DEV_API_ZONE: '' } });
   const web = await serveWeb({ distDir: 'dist', settings: standInSettings(api.url) });
   process.env.E2E_API_URL = api.url;
   process.env.E2E_WEB_URL = web.url;

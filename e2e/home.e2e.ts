@@ -1,4 +1,4 @@
-import { devApi, expect, isoDay, openApp, serviceReadings, test } from './fixtures';
+import { devApi, expect, isoDay, openApp, serviceReadings, test, testNow } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Home for a freshly seeded user on the web build: the tour on the first visit only, the
@@ -102,7 +102,7 @@ test('a reading queued while the service failed is uploaded on the next visit of
     samples: [101, 102, 103],
     mivoId,
     mivoInfos: [],
-    stateHistory: [{ state: 1, date: Date.now() - 60_000 }],
+    stateHistory: [{ state: 1, date: testNow().getTime() - 60_000 }],
     resultCode: 'OK',
   };
   await devApi('faults', { path: '/measurement/add', kind: 'status', status: 500, times: 1 });

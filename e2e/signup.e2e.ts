@@ -144,12 +144,12 @@ for (const timezoneId of ['America/Los_Angeles', 'Asia/Tokyo']) {
         cycleType: 'regular',
         initialCycleLength: '28',
         initialPeriodLength: 'not_sure',
-        lastUnfinishedCycleStart: isoDay(10),
+        lastUnfinishedCycleStart: isoDay(10, timezoneId),
         conditions: [],
         medications: [],
         profileVersion: 2,
       });
-      expect(Object.keys(days).filter((day) => days[day].data.period).sort()).toEqual([10, 9, 8, 7, 6].map((n) => isoDay(n)));
+      expect(Object.keys(days).filter((day) => days[day].data.period).sort()).toEqual([10, 9, 8, 7, 6].map((n) => isoDay(n, timezoneId)));
       expect(await storedTexts(page)).not.toContain(PASSCODE);
 
       // The lock: a reload asks for the passcode; five wrong codes start a wait that a reload keeps.

@@ -28,19 +28,20 @@ const START_WITHIN_MS = 5_000;
 const withCredentials = (extra: Record<string, unknown> = {}) =>
   JSON.stringify({ ...signedIn, token: DEMO_ACCESS_TOKEN, ...extra });
 
-const today = isoDay();
-// Today is a recorded period day: the Home circle shows it from the stored calendar alone.
-const storedCalendar = JSON.stringify({
-  days: { [today]: { _id: 'd-today', date: today, data: { period: true }, period: true } },
-  currentReadingStreak: 0,
-  highestReadingStreak: 0,
-});
+// Today (on the page's clock) is a recorded period day: the Home circle shows it from the stored calendar alone.
+const storedCalendar = () =>
+  JSON.stringify({
+    days: { [isoDay()]: { _id: 'd-today', date: isoDay(), data: { period: true }, period: true } },
+    currentReadingStreak: 0,
+    highestReadingStreak: 0,
+  });
 
 type FirstScreen = 'intro' | 'tabs' | 'lock';
 
 type StartCase = {
   name: string;
-  storage: Record<string, string>;
+  /** The records stored before the start, made when the test runs (they hold today). */
+  storage: () => Record<string, string>;
   /** The phone held a token already: a first start moved it into the sealed store. */
   startedBefore?: boolean;
   /** What the service does during the start under test. */
@@ -63,17 +64,17 @@ const greetsByStoredName = async (page: Page, stored: Record<string, string>) =>
 };
 
 const cases: StartCase[] = [
-  { name: 'a corrupt "userStore" text', storage: { userStore: corruptText }, screen: 'intro', userStoreMayChange: false },
+  { name: 'a corrupt "userStore" text', storage: () => ({ userStore: corruptText }), screen: 'intro', userStoreMayChange: false },
   {
     name: 'a corrupt "calendarData" text',
-    storage: { userStore: JSON.stringify(signedIn), calendarData: '{"days": [[' },
+    storage: () => ({ userStore: JSON.stringify(signedIn), calendarData: '{"days": [[' }),
     screen: 'tabs',
     shows: greetsByStoredName,
     userStoreMayChange: true,
   },
   {
     name: 'a corrupt "settingsStore" text',
-    storage: { userStore: JSON.stringify(signedIn), calendarData: storedCalendar, settingsStore: '{"theme":"dark",' },
+    storage: () => ({ userStore: JSON.stringify(signedIn), calendarData: storedCalendar(), settingsStore: '{"theme":"dark",' }),
     screen: 'tabs',
     shows: homeCircleShowsPeriod,
     userStoreMayChange: true,
@@ -81,25 +82,25 @@ const cases: StartCase[] = [
   {
     // Only the two odd fields fall back; the profile and the onboarding flag still stand.
     name: 'a user record with two fields of the wrong shape',
-    storage: { userStore: JSON.stringify({ ...signedIn, isLoggedIn: 'yes', unsentReadings: { length: 1 } }) },
+    storage: () => ({ userStore: JSON.stringify({ ...signedIn, isLoggedIn: 'yes', unsentReadings: { length: 1 } }) }),
     screen: 'tabs',
     shows: greetsByStoredName,
     userStoreMayChange: true,
   },
   {
     name: 'a calendar record of the wrong shape, behind the lock',
-    storage: {
+    storage: () => ({
       userStore: withCredentials({ passcode: '482915' }),
-      calendarData: JSON.stringify({ days: { [today]: { date: '1999-01-01' } } }),
+      calendarData: JSON.stringify({ days: { [isoDay()]: { date: '1999-01-01' } } }),
       settingsStore: JSON.stringify({ theme: 'dark', temperatureUnit: 'celsius' }),
-    },
+    }),
     startedBefore: true,
     screen: 'lock',
     userStoreMayChange: true,
   },
   {
     name: 'an unreachable service while a token is held',
-    storage: { userStore: withCredentials(), calendarData: storedCalendar },
+    storage: () => ({ userStore: withCredentials(), calendarData: storedCalendar() }),
     startedBefore: true,
     service: (route) => route.abort('connectionrefused'),
     screen: 'tabs',
@@ -111,7 +112,7 @@ const cases: StartCase[] = [
   },
   {
     name: 'a 500 from the feed',
-    storage: { userStore: withCredentials(), calendarData: storedCalendar },
+    storage: () => ({ userStore: withCredentials(), calendarData: storedCalendar() }),
     startedBefore: true,
     service: (route) =>
       isFeed(route)
@@ -123,7 +124,7 @@ const cases: StartCase[] = [
   },
   {
     name: 'a reply that is no JSON',
-    storage: { userStore: withCredentials(), calendarData: storedCalendar },
+    storage: () => ({ userStore: withCredentials(), calendarData: storedCalendar() }),
     startedBefore: true,
     service: (route) =>
       isPreflight(route)
@@ -138,7 +139,7 @@ const cases: StartCase[] = [
   },
   {
     name: 'a notification-system version of "v9"',
-    storage: { userStore: withCredentials({ notificationMigration: 'v9' }), calendarData: storedCalendar },
+    storage: () => ({ userStore: withCredentials({ notificationMigration: 'v9' }), calendarData: storedCalendar() }),
     startedBefore: true,
     screen: 'tabs',
     shows: homeCircleShowsPeriod,
@@ -191,14 +192,15 @@ function changedKeys(before: Record<string, string>, after: Record<string, strin
 test.describe('a start against faults', () => {
   for (const c of cases) {
     test(`with ${c.name} reaches its first screen and leaves the other records alone`, async ({ page, consoleErrors }) => {
-      await openApp(page, { storage: c.storage });
+      const storage = c.storage();
+      await openApp(page, { storage });
       if (c.startedBefore) {
         // The earlier start: the credentials move into the sealed store.
         await expect
           .poll(async () => (await readStorage(page)).userStore ?? '', { timeout: 15_000 })
           .not.toMatch(/"token"|"passcode"/);
         await expect.poll(async () => sealedToken in (await readStorage(page))).toBe(true);
-        if (c.storage.userStore?.includes('passcode')) expect(sealedPasscode in (await readStorage(page))).toBe(true);
+        if (storage.userStore?.includes('passcode')) expect(sealedPasscode in (await readStorage(page))).toBe(true);
         // Home's first visit of the day notes the day in the user record; the next start does not.
         if (c.screen === 'tabs') {
           await expect.poll(async () => (await readStorage(page)).userStore ?? '').toContain('lastPregnancyTestPopupShownDate');
@@ -209,7 +211,7 @@ test.describe('a start against faults', () => {
         await page.route((url) => url.origin === origin, c.service);
       }
 
-      const before = c.startedBefore ? await readStorage(page) : { ...c.storage };
+      const before = c.startedBefore ? await readStorage(page) : { ...storage };
       const started = Date.now();
       if (c.startedBefore) await page.reload();
       await expectFirstScreen(page, c.screen);

@@ -9,11 +9,6 @@ const FEED_DELAY_MS = 15_000;
 /** The start's own bound on the feed, and the time a loaded machine needs to draw the tabs. */
 const USABLE_WITHIN_MS = 5_000 + 4_000;
 
-const today = isoDay();
-// Today is a recorded period day: the Home circle shows it from the stored calendar alone.
-const storedCalendar = JSON.stringify({
-  days: { [today]: { _id: 'd-today', date: today, data: { period: true }, period: true } },
-});
 // An earlier version's record still carried the token; the start moves it to the sealed
 // store and signs in with it.
 const userStore = JSON.stringify({ ...signedInDemo, token: DEMO_ACCESS_TOKEN });
@@ -27,6 +22,11 @@ for (const timezoneId of ['America/Los_Angeles', 'Asia/Tokyo']) {
     test.use({ timezoneId });
 
     test('a feed that does not answer leaves the start usable with the stored calendar', async ({ page, consoleErrors }) => {
+      // Today, as the page in its zone has it, is a recorded period day: the Home circle shows it from the stored calendar alone.
+      const today = isoDay(0, timezoneId);
+      const storedCalendar = JSON.stringify({
+        days: { [today]: { _id: 'd-today', date: today, data: { period: true }, period: true } },
+      });
       await devApi('reset', {});
       await devApi('faults', { path: '/calendar/feedV2', kind: 'delay', delayMs: FEED_DELAY_MS, times: 1 });
       const feedAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === '/calendar/feedV2', {

@@ -42,11 +42,6 @@ export function dayRange(first: IsoDay, last: IsoDay): IsoDay[] {
   return days;
 }
 
-/** The server's own calendar date in its local zone. */
-export function localToday(): IsoDay {
-  return DateTime.local().toISODate() as IsoDay;
-}
-
 /** A local date-time such as the app sends ("2024-03-05T07:31:00.000"), optionally with an offset. */
 export function isLocalDateTime(value: string): boolean {
   return /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(value) && DateTime.fromISO(value).isValid;

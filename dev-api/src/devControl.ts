@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { type DevClock, isInstant, isZone } from './clock';
 import { READING_PROTOCOL_VERSION } from './constants';
 import { isLocalDateTime, type IsoDay } from './dates';
 import { type Fault, faultSchema, type FaultBoard } from './faults';
@@ -21,9 +22,9 @@ export interface DevControlContext {
   faults: FaultBoard;
   /** The service's last requests, for a failed test's output. */
   requests: RequestLog;
+  /** The service's now, its zone and its "today"; a test fixes them to agree with its page. */
+  clock: DevClock;
   today: () => IsoDay;
-  /** Fixes the server's "today" (null: follow the clock again). */
-  setToday: (today: IsoDay | null) => void;
 }
 
 interface DevRoute {
@@ -39,11 +40,16 @@ function parse<S extends z.ZodType>(schema: S, body: unknown): z.infer<S> {
   return result.data;
 }
 
-const todaySchema = isoDaySchema.nullable().optional();
+const clockSchema = z.object({
+  today: isoDaySchema.nullable().optional(),
+  now: z.string().refine(isInstant, { message: 'expected an instant with its offset, such as "2027-03-10T15:30:00Z"' }).nullable().optional(),
+  zone: z.string().refine(isZone, { message: 'expected a time zone such as "Asia/Tokyo"' }).nullable().optional(),
+});
 
-const resetSchema = z
-  .object({
-    today: todaySchema,
+const clockReply = (ctx: DevControlContext) => ({ success: true, ...ctx.clock.reading() });
+
+const resetSchema = clockSchema
+  .extend({
     /** false leaves the service without the demo user. */
     demo: z.boolean().optional(),
   })
@@ -112,10 +118,10 @@ const routes: DevRoute[] = [
     path: '/__dev/reset',
     mutates: true,
     handle: (ctx, body) => {
-      const options = parse(resetSchema, body);
-      if (options?.today !== undefined) ctx.setToday(options.today);
+      const { demo, ...clock } = parse(resetSchema, body) ?? {};
+      ctx.clock.set(clock);
       ctx.store.state = emptyState();
-      if (options?.demo !== false) seedDemo(ctx.store, ctx.today());
+      if (demo !== false) seedDemo(ctx.store, ctx.today());
       ctx.faults.clear();
       ctx.requests.clear();
       return { success: true, today: ctx.today() };
@@ -126,8 +132,18 @@ const routes: DevRoute[] = [
     path: '/__dev/today',
     mutates: false,
     handle: (ctx, body) => {
-      ctx.setToday(parse(z.object({ today: isoDaySchema.nullable() }), body).today);
+      ctx.clock.set({ today: parse(z.object({ today: isoDaySchema.nullable() }), body).today });
       return { success: true, today: ctx.today() };
+    },
+  },
+  { method: 'GET', path: '/__dev/clock', mutates: false, handle: (ctx) => clockReply(ctx) },
+  {
+    method: 'POST',
+    path: '/__dev/clock',
+    mutates: false,
+    handle: (ctx, body) => {
+      ctx.clock.set(parse(clockSchema, body));
+      return clockReply(ctx);
     },
   },
   { method: 'POST', path: '/__dev/seed', mutates: true, handle: (ctx, body) => seedUser(ctx, parse(seedSchema, body)) },

@@ -21,13 +21,13 @@ const requestSchema = z.object({
 
 const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
-export function issueDevIdentityToken(body: unknown) {
+export function issueDevIdentityToken(body: unknown, now = Date.now()) {
   const parsed = requestSchema.safeParse(body ?? {});
   if (!parsed.success) throw new HttpError(400, `Invalid body: ${describeIssues(parsed.error)}`);
   const { provider, givenName } = parsed.data;
   const subject = `dev-${randomBytes(8).toString('hex')}`;
   const email = parsed.data.email ?? `${subject}@${provider}.dev.invalid`;
-  const claims = { iss: DEV_IDENTITY_ISSUER, aud: 'mivo', sub: subject, email, iat: Math.floor(Date.now() / 1000) };
+  const claims = { iss: DEV_IDENTITY_ISSUER, aud: 'mivo', sub: subject, email, iat: Math.floor(now / 1000) };
   const token = `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url(claims)}.`;
   const name = provider === 'apple' ? { givenName: givenName ?? 'Dev', familyName: null, nickname: null } : undefined;
   return { success: true, token, email, ...(name ? { name } : {}) };

@@ -7,6 +7,8 @@ const env = process.env;
 async function main() {
   const api = createDevApi({
     today: env.DEV_API_TODAY || null,
+    now: env.DEV_API_NOW || null,
+    zone: env.DEV_API_ZONE || null,
     dataFile: env.DEV_API_DATA_FILE || undefined,
     loginLinkBase: env.DEV_API_LINK_BASE || undefined,
     devControl: env.DEV_API_CONTROL !== '0',

@@ -22,6 +22,8 @@ import { hashSecret, newSecret, type DevStore, type StoredUser } from './store';
 export interface OperationContext {
   store: DevStore;
   today: IsoDay;
+  /** The service's clock (fixed by a test, or the real time). */
+  now: () => number;
   loginLinkBase: string;
   loginLinkTtlMs: number;
   log: (line: string) => void;
@@ -79,7 +81,7 @@ function providerIdentity(type: Exclude<AuthorizationType, 'email'>, token: stri
 /** Puts a one-use magic link into the outbox (and the console) instead of sending mail. */
 function sendLoginLink(ctx: OperationContext, user: StoredUser, purpose: 'login' | 'verify') {
   const token = newSecret();
-  ctx.store.state.loginLinks[hashSecret(token)] = { userId: user.record.id, purpose, expiresAt: Date.now() + ctx.loginLinkTtlMs };
+  ctx.store.state.loginLinks[hashSecret(token)] = { userId: user.record.id, purpose, expiresAt: ctx.now() + ctx.loginLinkTtlMs };
   const url = new URL(ctx.loginLinkBase);
   url.searchParams.set('token', token);
   const subject = purpose === 'login' ? 'Your mivo login link' : 'Verify your e-mail for mivo';
@@ -90,7 +92,7 @@ function sendLoginLink(ctx: OperationContext, user: StoredUser, purpose: 'login'
     purpose,
     url: url.toString(),
     token,
-    sentAt: new Date().toISOString(),
+    sentAt: new Date(ctx.now()).toISOString(),
   });
   ctx.log(`[outbox] ${subject} for ${user.record.email}: ${url.toString()}`);
 }
@@ -129,14 +131,14 @@ export const operations: AnyOperation[] = [
     auth: false,
     mutates: true,
     schema: credentialsSchema,
-    handle: ({ store }, body) => {
+    handle: ({ store, now }, body) => {
       if (body.authorizationType === 'email') {
         const link = store.state.loginLinks[hashSecret(body.identityToken)];
         const user = link && store.state.users[link.userId];
-        if (!link || !user || link.usedAt !== undefined || link.expiresAt < Date.now()) {
+        if (!link || !user || link.usedAt !== undefined || link.expiresAt < now()) {
           return refusal(Messages.invalidOrExpiredToken);
         }
-        link.usedAt = Date.now();
+        link.usedAt = now();
         return { success: true, freshCreated: false, token: store.issueToken(user.record.id), user: publicUser(user) };
       }
       const { identity, email } = providerIdentity(body.authorizationType, body.identityToken);
@@ -267,14 +269,14 @@ export const operations: AnyOperation[] = [
     auth: true,
     mutates: true,
     schema: createConnectionBodySchema,
-    handle: ({ store, outside }, body, user) => {
+    handle: ({ store, outside, now }, body, user) => {
       const refused = outside.redeemCode(body.token, body.codeVerifier);
       if (refused) return refusal(refused);
       for (const [id, connection] of Object.entries(store.state.connections)) {
         if (connection.userId === user.record.id && connection.type === body.type) delete store.state.connections[id];
       }
       const _id = store.nextId();
-      store.state.connections[_id] = { _id, userId: user.record.id, type: body.type, createdAt: new Date().toISOString() };
+      store.state.connections[_id] = { _id, userId: user.record.id, type: body.type, createdAt: new Date(now()).toISOString() };
       return { success: true, message: 'Connection created', connection: { _id, type: body.type } };
     },
   }),
@@ -284,10 +286,10 @@ export const operations: AnyOperation[] = [
     auth: true,
     mutates: true,
     schema: syncConnectionSchema,
-    handle: ({ store, today }, body, user) => {
+    handle: ({ store, today, now }, body, user) => {
       const connection = store.state.connections[body.id];
       if (!connection || connection.userId !== user.record.id) return refusal('Connection not found');
-      connection.lastSyncAt = new Date().toISOString();
+      connection.lastSyncAt = new Date(now()).toISOString();
       connection.unit = body.unit;
       const days = syncThermometer(store, user.record.id, today);
       const feed = store.feedOf(user.record.id, today);

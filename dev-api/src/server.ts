@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse, S
 import type { AddressInfo } from 'node:net';
 
 import { DEFAULT_HOST, DEFAULT_LOGIN_LINK_BASE, DEFAULT_LOGIN_LINK_TTL_MS, Messages } from './constants';
-import { isIsoDay, localToday, type IsoDay } from './dates';
+import { DevClock, isInstant, isZone } from './clock';
+import { isIsoDay, type IsoDay } from './dates';
 import { devRouteMethods, findDevRoute } from './devControl';
 import { DEV_IDENTITY_PATH, issueDevIdentityToken } from './devIdentity';
 import { type Fault, FaultBoard } from './faults';
@@ -20,6 +21,10 @@ import { DevStore } from './store';
 export interface DevApiOptions {
   /** A fixed "today" ("yyyy-MM-dd"); absent or null follows the server's clock. */
   today?: IsoDay | null;
+  /** A fixed start for the clock (an ISO instant with its offset), which runs on from there; absent or null is the real time. */
+  now?: string | null;
+  /** The zone whose calendar tells "today" (an IANA name); absent or null is the server's own zone. */
+  zone?: string | null;
   /** A JSON file that keeps the data across restarts; absent keeps it in memory only. */
   dataFile?: string;
   /** Start with the demo user (default true; ignored when the data file already holds data). */
@@ -40,6 +45,7 @@ export interface DevApi {
   store: DevStore;
   faults: FaultBoard;
   outside: OutsideServices;
+  clock: DevClock;
   today: () => IsoDay;
   listen: (port?: number, host?: string) => Promise<{ port: number; url: string }>;
   close: () => Promise<void>;
@@ -49,11 +55,13 @@ const loopbackHosts = new Set(['127.0.0.1', '::1', 'localhost']);
 
 export function createDevApi(options: DevApiOptions = {}): DevApi {
   if (options.today && !isIsoDay(options.today)) throw new Error(`"today" must be a day "yyyy-MM-dd", not "${options.today}"`);
+  if (options.now && !isInstant(options.now)) throw new Error(`"now" must be an instant such as "2027-03-10T15:30:00Z", not "${options.now}"`);
+  if (options.zone && !isZone(options.zone)) throw new Error(`"zone" must be a time zone such as "Asia/Tokyo", not "${options.zone}"`);
   const log = options.log ?? ((line: string) => console.log(line));
-  let fixedToday: IsoDay | null = options.today || null;
-  const today = () => fixedToday ?? localToday();
+  const clock = new DevClock({ now: options.now, zone: options.zone, today: options.today });
+  const today = () => clock.today();
 
-  const store = new DevStore(options.dataFile);
+  const store = new DevStore(options.dataFile, () => clock.now());
   if (!store.load() && options.seedDemo !== false) {
     seedDemo(store, today());
     seedHistoryUser(store, today());
@@ -61,12 +69,13 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   store.persist();
   const faults = new FaultBoard();
   const requests = new RequestLog();
-  const outside = new OutsideServices();
+  const outside = new OutsideServices(() => clock.now());
   const pendingDelays = new Set<() => void>();
 
   const operationContext = (): OperationContext => ({
     store,
     today: today(),
+    now: () => clock.now(),
     loginLinkBase: options.loginLinkBase ?? DEFAULT_LOGIN_LINK_BASE,
     loginLinkTtlMs: options.loginLinkTtlMs ?? DEFAULT_LOGIN_LINK_TTL_MS,
     log,
@@ -114,7 +123,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         res.setHeader('Allow', 'POST');
         throw new HttpError(405, `${req.method} is not allowed at ${url.pathname}`);
       }
-      return sendJson(res, 200, issueDevIdentityToken(parseJsonBody(bodyText)));
+      return sendJson(res, 200, issueDevIdentityToken(parseJsonBody(bodyText), clock.now()));
     }
     const route = findDevRoute(req.method ?? 'GET', url.pathname);
     if (route === undefined) throw new HttpError(404, `No development endpoint at ${url.pathname}`);
@@ -122,7 +131,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       res.setHeader('Allow', devRouteMethods(url.pathname).join(', '));
       throw new HttpError(405, `${req.method} is not allowed at ${url.pathname}`);
     }
-    const reply = route.handle({ store, faults, requests, today, setToday: (day) => (fixedToday = day) }, parseJsonBody(bodyText), url.searchParams);
+    const reply = route.handle({ store, faults, requests, clock, today }, parseJsonBody(bodyText), url.searchParams);
     if (route.mutates) store.persist();
     if (url.pathname === '/__dev/reset') outside.reset();
     sendJson(res, 200, reply);
@@ -256,6 +265,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     store,
     faults,
     outside,
+    clock,
     today,
     listen: (port = 0, host = DEFAULT_HOST) =>
       new Promise((resolve, reject) => {

@@ -105,7 +105,10 @@ const lengthOr = (text: unknown, fallback: number) => {
 export class DevStore {
   state: DevState = emptyState();
 
-  constructor(private readonly dataFile?: string) {}
+  constructor(
+    private readonly dataFile?: string,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   /** Loads the data file; false when there is none yet. A file that cannot be read is an error. */
   load(): boolean {
@@ -156,7 +159,7 @@ export class DevStore {
     const user: StoredUser = {
       record: { ...fields, id, email: email.trim().toLowerCase() },
       identities: [identity],
-      createdAt: new Date().toISOString(),
+      createdAt: new Date(this.now()).toISOString(),
     };
     this.state.users[id] = user;
     this.state.days[id] = {};
@@ -200,7 +203,7 @@ export class DevStore {
     const reading: StoredReading = {
       _id: this.nextId(),
       userId,
-      receivedAt: new Date().toISOString(),
+      receivedAt: new Date(this.now()).toISOString(),
       source,
       day: body.date.slice(0, 10),
       value: readingValue(body.data),
