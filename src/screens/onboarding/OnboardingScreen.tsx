@@ -255,6 +255,8 @@ export function OnboardingScreen() {
         popupRef.current?.close();
         void finish();
       },
+      // Escape leaves her on the last step, from where she can finish again.
+      dismissible: true,
     });
   };
 

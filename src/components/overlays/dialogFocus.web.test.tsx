@@ -1,0 +1,102 @@
+/**
+ * @jest-environment jsdom
+ */
+import React, { act, useRef } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { useDialogFocus } from './dialogFocus.web';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function Page({ open, onEscape }: { open: boolean; onEscape: () => void }) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogFocus(dialog as never, open, onEscape);
+  return (
+    <div>
+      <button id="opener">Log out</button>
+      {open ? (
+        <div ref={dialog} role="dialog" id="dialog">
+          <p>Do you want to log out?</p>
+          <button id="confirm">Log out</button>
+          <button id="disabled" disabled>
+            Wait
+          </button>
+          <button id="cancel">Cancel</button>
+        </div>
+      ) : null}
+      <button id="behind">Behind the veil</button>
+    </div>
+  );
+}
+
+let root: Root;
+let host: HTMLDivElement;
+const onEscape = jest.fn();
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const render = (open: boolean) => act(() => root.render(<Page open={open} onEscape={onEscape} />));
+
+/** Sends a key to whatever has focus, as the browser would; tells whether the page took it. */
+function press(key: string, shiftKey = false): boolean {
+  const event = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true });
+  (document.activeElement ?? document.body).dispatchEvent(event);
+  return event.defaultPrevented;
+}
+
+beforeEach(() => {
+  onEscape.mockClear();
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  render(false);
+  byId('opener').focus();
+  render(true);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+describe('a dialog on the page', () => {
+  it('takes focus when it opens, without becoming a tab stop of its own', () => {
+    expect(document.activeElement).toBe(byId('dialog'));
+    expect(byId('dialog').getAttribute('tabindex')).toBe('-1');
+  });
+
+  it.each<[string, string | null, boolean, string]>([
+    ['Tab on its last button', 'cancel', false, 'confirm'],
+    ['Shift+Tab on its first button', 'confirm', true, 'cancel'],
+    ['Shift+Tab on the dialog itself', 'dialog', true, 'cancel'],
+    ['Tab while the page beneath has focus', null, false, 'confirm'],
+  ])('keeps %s inside', (_case, from, shift, to) => {
+    if (from) byId(from).focus();
+    else (document.activeElement as HTMLElement).blur();
+    expect(press('Tab', shift)).toBe(true);
+    expect(document.activeElement).toBe(byId(to));
+  });
+
+  it('leaves Tab between its own buttons to the browser', () => {
+    byId('confirm').focus();
+    expect(press('Tab')).toBe(false);
+  });
+
+  it('answers Escape once, wherever the focus is', () => {
+    expect(press('Escape')).toBe(true);
+    expect(onEscape).toHaveBeenCalledTimes(1);
+    render(false);
+    press('Escape');
+    expect(onEscape).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives focus back to what opened it when it closes', () => {
+    byId('cancel').focus();
+    render(false);
+    expect(document.activeElement).toBe(byId('opener'));
+  });
+
+  it('leaves focus where a new screen put it meanwhile', () => {
+    byId('behind').focus();
+    render(false);
+    expect(document.activeElement).toBe(byId('behind'));
+  });
+});

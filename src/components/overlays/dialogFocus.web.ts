@@ -1,0 +1,72 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
+const TAB_STOPS =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The elements inside `dialog` that Tab reaches, in page order. */
+function tabStopsOf(dialog: HTMLElement): HTMLElement[] {
+  return Array.from(dialog.querySelectorAll<HTMLElement>(TAB_STOPS)).filter(
+    (element) => element.getAttribute('aria-hidden') !== 'true' && element.getAttribute('aria-disabled') !== 'true',
+  );
+}
+
+/** Keeps Tab and Shift+Tab inside `dialog`: past its last stop comes its first, and back. */
+export function keepTabInside(dialog: HTMLElement, event: KeyboardEvent): void {
+  const stops = tabStopsOf(dialog);
+  const active = document.activeElement;
+  const inside = active instanceof Node && dialog.contains(active);
+  if (stops.length === 0) {
+    event.preventDefault();
+    dialog.focus({ preventScroll: true });
+    return;
+  }
+  const first = stops[0]!;
+  const last = stops[stops.length - 1]!;
+  if (event.shiftKey && (!inside || active === first || active === dialog)) {
+    event.preventDefault();
+    last.focus({ preventScroll: true });
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus({ preventScroll: true });
+  }
+}
+
+/**
+ * While `open`: focus moves into the dialog, Tab stays inside it and Escape runs
+ * `onEscape`. When it closes, focus goes back to what had it before, unless something
+ * else (a new screen) has taken focus meanwhile.
+ */
+export function useDialogFocus(dialog: RefObject<View | null>, open: boolean, onEscape: () => void): void {
+  const onEscapeRef = useRef(onEscape);
+  useEffect(() => {
+    onEscapeRef.current = onEscape;
+  });
+
+  useEffect(() => {
+    const element = dialog.current as unknown as HTMLElement | null;
+    if (!open || !element) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Focusable by script only: the dialog itself is not one of its tab stops.
+    if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+    element.focus({ preventScroll: true });
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        onEscapeRef.current();
+      } else if (event.key === 'Tab') {
+        keepTabInside(element, event);
+      }
+    };
+    // On the document, so that a press beside the card (focus on the page) is caught too.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      const now = document.activeElement;
+      const focusLost = !now || now === document.body || element.contains(now);
+      if (focusLost && opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [dialog, open]);
+}
