@@ -33,10 +33,36 @@ export function keepTabInside(dialog: HTMLElement, event: KeyboardEvent): void {
 }
 
 /**
- * While `open`: focus moves into the dialog, Tab stays inside it and Escape runs
- * `onEscape`. When it closes, focus goes back to what had it before, unless something
- * else (a new screen) has taken focus meanwhile.
+ * Focus for `dialog` from now until the returned release is called: focus moves into it,
+ * Tab stays inside it and Escape runs `onEscape`. On release, focus goes back to what had
+ * it before, unless something else (a new screen) has taken focus meanwhile.
  */
+export function holdDialogFocus(dialog: HTMLElement, onEscape: () => void): () => void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // Focusable by script only: the dialog itself is not one of its tab stops.
+  if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
+  dialog.focus({ preventScroll: true });
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      onEscape();
+    } else if (event.key === 'Tab') {
+      keepTabInside(dialog, event);
+    }
+  };
+  // On the document, so that a key pressed while the page beneath has focus is caught too.
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    const now = document.activeElement;
+    const focusLost = !now || now === document.body || dialog.contains(now);
+    if (focusLost && opener?.isConnected) opener.focus({ preventScroll: true });
+  };
+}
+
+/** Holds the focus for the dialog while it is `open` (see `holdDialogFocus`). */
 export function useDialogFocus(dialog: RefObject<View | null>, open: boolean, onEscape: () => void): void {
   const onEscapeRef = useRef(onEscape);
   useEffect(() => {
@@ -44,29 +70,9 @@ export function useDialogFocus(dialog: RefObject<View | null>, open: boolean, on
   });
 
   useEffect(() => {
+    // In the browser a view's reference is its element.
     const element = dialog.current as unknown as HTMLElement | null;
     if (!open || !element) return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // Focusable by script only: the dialog itself is not one of its tab stops.
-    if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-    element.focus({ preventScroll: true });
-
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        event.stopPropagation();
-        onEscapeRef.current();
-      } else if (event.key === 'Tab') {
-        keepTabInside(element, event);
-      }
-    };
-    // On the document, so that a press beside the card (focus on the page) is caught too.
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown, true);
-      const now = document.activeElement;
-      const focusLost = !now || now === document.body || element.contains(now);
-      if (focusLost && opener?.isConnected) opener.focus({ preventScroll: true });
-    };
+    return holdDialogFocus(element, () => onEscapeRef.current());
   }, [dialog, open]);
 }

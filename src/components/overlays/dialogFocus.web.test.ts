@@ -1,39 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import React, { act, useRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { holdDialogFocus } from './dialogFocus.web';
 
-import { useDialogFocus } from './dialogFocus.web';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function Page({ open, onEscape }: { open: boolean; onEscape: () => void }) {
-  const dialog = useRef<HTMLDivElement>(null);
-  useDialogFocus(dialog as never, open, onEscape);
-  return (
-    <div>
-      <button id="opener">Log out</button>
-      {open ? (
-        <div ref={dialog} role="dialog" id="dialog">
-          <p>Do you want to log out?</p>
-          <button id="confirm">Log out</button>
-          <button id="disabled" disabled>
-            Wait
-          </button>
-          <button id="cancel">Cancel</button>
-        </div>
-      ) : null}
-      <button id="behind">Behind the veil</button>
-    </div>
-  );
-}
-
-let root: Root;
-let host: HTMLDivElement;
 const onEscape = jest.fn();
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
-const render = (open: boolean) => act(() => root.render(<Page open={open} onEscape={onEscape} />));
+let release: () => void;
 
 /** Sends a key to whatever has focus, as the browser would; tells whether the page took it. */
 function press(key: string, shiftKey = false): boolean {
@@ -44,18 +16,26 @@ function press(key: string, shiftKey = false): boolean {
 
 beforeEach(() => {
   onEscape.mockClear();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  render(false);
+  document.body.innerHTML = `
+    <button id="opener">Log out</button>
+    <div role="dialog" id="dialog">
+      <p>Do you want to log out?</p>
+      <button id="confirm">Log out</button>
+      <button id="disabled" disabled>Wait</button>
+      <button id="cancel">Cancel</button>
+    </div>
+    <button id="behind">Behind the veil</button>`;
   byId('opener').focus();
-  render(true);
+  release = holdDialogFocus(byId('dialog'), onEscape);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+afterEach(() => release());
+
+/** The dialog closes: its element leaves the page and the focus is released. */
+function closeDialog() {
+  byId('dialog').remove();
+  release();
+}
 
 describe('a dialog on the page', () => {
   it('takes focus when it opens, without becoming a tab stop of its own', () => {
@@ -80,23 +60,24 @@ describe('a dialog on the page', () => {
     expect(press('Tab')).toBe(false);
   });
 
-  it('answers Escape once, wherever the focus is', () => {
+  it('answers Escape once, wherever the focus is, and no more once released', () => {
+    (document.activeElement as HTMLElement).blur();
     expect(press('Escape')).toBe(true);
     expect(onEscape).toHaveBeenCalledTimes(1);
-    render(false);
+    closeDialog();
     press('Escape');
     expect(onEscape).toHaveBeenCalledTimes(1);
   });
 
   it('gives focus back to what opened it when it closes', () => {
     byId('cancel').focus();
-    render(false);
+    closeDialog();
     expect(document.activeElement).toBe(byId('opener'));
   });
 
   it('leaves focus where a new screen put it meanwhile', () => {
     byId('behind').focus();
-    render(false);
+    closeDialog();
     expect(document.activeElement).toBe(byId('behind'));
   });
 });
