@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, TextInput, type TextInputProps, type TextSt
 import { ThemeContext } from '@/theme/ThemeContext';
 
 import { isAndroid } from './isAndroid';
+import { onEnterKey } from './webKeys';
 
 export type InputProps = {
   value?: string;
@@ -18,6 +19,8 @@ export type InputProps = {
   onChangeText?: (text: string) => void;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** Enter on a keyboard: sends a form whose only field this is. */
+  onEnter?: () => void;
   ref?: Ref<TextInput>;
   testID?: string;
   accessibilityLabel?: string;
@@ -36,6 +39,7 @@ export function Input({
   onChangeText,
   onFocus,
   onBlur,
+  onEnter,
   ref,
   testID,
   accessibilityLabel,
@@ -80,6 +84,7 @@ export function Input({
         multiline={multiline}
         inputMode={inputMode}
         onChangeText={onChangeText}
+        onSubmitEditing={onEnterKey(onEnter)}
         autoCapitalize="none"
         placeholder={!hasValue && !focused ? placeholder : ''}
         placeholderTextColor={hintColor}

@@ -5,3 +5,11 @@
 export function tabStop(_isStop: boolean): 0 | -1 | undefined {
   return undefined;
 }
+
+/**
+ * What a field does on the Enter key of a keyboard. A phone's return key keeps its own
+ * meaning (it closes the on-screen keyboard), so there the field is given nothing.
+ */
+export function onEnterKey(_onEnter: (() => void) | undefined): (() => void) | undefined {
+  return undefined;
+}

@@ -5,3 +5,8 @@
 export function tabStop(isStop: boolean): 0 | -1 | undefined {
   return isStop ? 0 : -1;
 }
+
+/** What a field does on the Enter key: in a browser, a one-field form sends itself. */
+export function onEnterKey(onEnter: (() => void) | undefined): (() => void) | undefined {
+  return onEnter;
+}

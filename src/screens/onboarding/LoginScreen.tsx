@@ -43,6 +43,10 @@ function EnterEmail({ isLoading, onSendMagicLink, onAuthenticated }: EnterEmailP
   const colour = theme.textColors.dashboard.h1;
   const [email, setEmail] = useState('');
   const { busy, providerCallbacks: provider } = useProviderSignIn(isLoading, onAuthenticated);
+  // The button and the Enter key alike.
+  const send = () => {
+    if (!busy && emailValid(email)) onSendMagicLink(email);
+  };
   return (
     <View style={styles.panel} testID="login-screen">
       <Text accessibilityRole="header" style={[Texts.H2, styles.centred, { color: colour }]}>
@@ -54,6 +58,7 @@ function EnterEmail({ isLoading, onSendMagicLink, onAuthenticated }: EnterEmailP
         placeholder={t('general.email')}
         inputMode="email"
         onChangeText={setEmail}
+        onEnter={send}
         testID="login-email"
         accessibilityLabel={t('general.email')}
       />
@@ -70,7 +75,7 @@ function EnterEmail({ isLoading, onSendMagicLink, onAuthenticated }: EnterEmailP
         type="primary"
         text={t('signingMethods.sendMagicLink')}
         disabled={busy || !emailValid(email)}
-        onPress={() => onSendMagicLink(email)}
+        onPress={send}
         testID="login-send-link"
       />
     </View>
@@ -107,11 +112,12 @@ export function LoginScreen() {
   useFocusEffect(useCallback(() => configureSignIn(), []));
 
   const sendMagicLink = async (email: string) => {
+    // Taken before the first wait, so that a second Enter or press meanwhile sends nothing.
     if (sending.current) return;
-    if (!(await hasInternetConnection())) return;
     sending.current = true;
-    setLoading(true);
     try {
+      if (!(await hasInternetConnection())) return;
+      setLoading(true);
       const reply = await api.requestLoginLink({ email });
       if (reply?.success !== true) throw new AuthLinkRequestFailedError(reply);
       if (isUsableToken(reply.token)) {

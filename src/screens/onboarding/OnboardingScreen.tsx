@@ -123,6 +123,7 @@ export function OnboardingScreen() {
   const [loading, setLoading] = useState(false);
   const [signingUp, setSigningUp] = useState(false);
   const finishing = useRef(false);
+  const signUpRunning = useRef(false);
   const handlingLink = useRef(false);
 
   const index = onboardingSteps[step].index;
@@ -135,10 +136,12 @@ export function OnboardingScreen() {
   // --- account creation --------------------------------------------------------------
 
   const signUp = async (identityToken: string, type: 'email' | SignInProvider) => {
-    if (signingUp) return;
-    if (!(await hasInternetConnection())) return;
-    setSigningUp(true);
+    // A ref, not the state: a second Enter or press in the same moment sees it taken.
+    if (signUpRunning.current) return;
+    signUpRunning.current = true;
     try {
+      if (!(await hasInternetConnection())) return;
+      setSigningUp(true);
       const outcome = await signUpWithIdentityToken(identityToken, type);
       const store = useOnboardingStore.getState();
       store.next();
@@ -152,6 +155,7 @@ export function OnboardingScreen() {
         showCouldNotProfile();
       }
     } finally {
+      signUpRunning.current = false;
       setSigningUp(false);
     }
   };
