@@ -1,4 +1,4 @@
-import React, { type Ref, useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { type KeyboardEvent, type Ref, useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   Modal,
@@ -13,6 +13,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Fonts, Texts } from '@/theme';
+
+import { tabStop } from './webKeys';
 
 export type PickerItem = { label: string; value: string };
 export type PickerColumn = { key: string; items: PickerItem[] };
@@ -34,6 +36,8 @@ export type SegmentedPickerSheetProps = PickerSheetColors & {
   options: PickerColumn[];
   defaultSelections?: PickerSelection | null;
   confirmText: string;
+  /** What the wheels choose, as a screen reader names them. */
+  label?: string;
   backgroundColor: string;
   onConfirm: (selection: PickerSelection) => void;
   /** runs whenever the sheet closes, by confirm or by dismissal */
@@ -52,6 +56,20 @@ function clampIndex(index: number, count: number): number {
 }
 
 /** Where each column starts: its default value when that is one of its items, else the first item. */
+/**
+ * The item a key moves a wheel of `count` items to, from `index`: a wheel is a slider, so
+ * Up and Right step to the next item, Down and Left to the one before, Page Up and Page
+ * Down by five, Home and End to the ends. Any other key leaves it.
+ */
+export function wheelKeyTarget(key: string, index: number, count: number): number | null {
+  const steps: Record<string, number> = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1, PageUp: 5, PageDown: -5 };
+  if (count === 0) return null;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  const step = steps[key];
+  return step === undefined ? null : clampIndex(index + step, count);
+}
+
 export function initialIndices(options: PickerColumn[], defaults?: PickerSelection | null): number[] {
   return options.map((column) => {
     const wanted = defaults?.[column.key];
@@ -72,12 +90,13 @@ export function selectionOf(options: PickerColumn[], indices: number[]): PickerS
 
 type WheelProps = {
   column: PickerColumn;
+  label?: string;
   index: number;
   onChange: (index: number) => void;
   colors: PickerSheetColors;
 };
 
-function PickerWheel({ column, index, onChange, colors }: WheelProps) {
+function PickerWheel({ column, label, index, onChange, colors }: WheelProps) {
   const scrollRef = useRef<ScrollView>(null);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const count = column.items.length;
@@ -114,6 +133,13 @@ function PickerWheel({ column, index, onChange, colors }: WheelProps) {
     scrollToIndex(select(index + step), true);
   };
 
+  const onKeyDown = (event: KeyboardEvent) => {
+    const target = wheelKeyTarget(event.key, index, count);
+    if (target === null) return;
+    event.preventDefault();
+    scrollToIndex(select(target), true);
+  };
+
   const current = column.items[index];
 
   return (
@@ -122,7 +148,11 @@ function PickerWheel({ column, index, onChange, colors }: WheelProps) {
       testID={`picker-column-${column.key}`}
       accessible
       accessibilityRole="adjustable"
-      accessibilityValue={{ text: current?.label ?? '' }}
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: Math.max(count - 1, 0), now: index, text: current?.label ?? '' }}
+      // In a browser the wheel is one tab stop whose value the arrow keys change.
+      tabIndex={tabStop(true)}
+      onKeyDown={onKeyDown}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
     >
@@ -149,6 +179,7 @@ function PickerWheel({ column, index, onChange, colors }: WheelProps) {
             key={`${item.value}-${i}`}
             testID={`picker-item-${column.key}-${item.value}`}
             aria-selected={i === index}
+            tabIndex={tabStop(false)}
             style={styles.item}
             onPress={() => scrollToIndex(select(i), true)}
           >
@@ -181,6 +212,7 @@ export function SegmentedPickerSheet({
   backgroundColor,
   onConfirm,
   onClose,
+  label,
   testID,
   ...colors
 }: SegmentedPickerSheetProps) {
@@ -230,7 +262,14 @@ export function SegmentedPickerSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close} testID={testID}>
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Dismiss" testID="picker-sheet-backdrop" />
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessibilityLabel="Dismiss"
+          // Escape closes the sheet; the backdrop is for a pointer only.
+          tabIndex={tabStop(false)}
+          testID="picker-sheet-backdrop"
+        />
         <View style={[styles.panel, { backgroundColor, paddingBottom: bottomInset }]}>
           <View
             style={[
@@ -247,6 +286,7 @@ export function SegmentedPickerSheet({
               <PickerWheel
                 key={column.key}
                 column={column}
+                label={options.length > 1 && label ? `${label} ${c + 1}/${options.length}` : label}
                 index={clampIndex(indices[c] ?? 0, column.items.length)}
                 onChange={(index) => onColumnChange(c, index)}
                 colors={colors}
