@@ -143,12 +143,16 @@ describe('a wheel and the keyboard', () => {
     fireEvent.press(field());
     const wheel = screen.getByTestId('picker-column-hour');
     expect(wheel).toHaveProp('accessibilityLabel', 'Hour 1/2');
-    expect(wheel).toHaveProp('accessibilityValue', { min: 0, max: 11, now: 9, text: '09' });
+    const value = () => {
+      const props = screen.getByTestId('picker-column-hour').props;
+      return [props['aria-valuemin'], props['aria-valuemax'], props['aria-valuenow'], props['aria-valuetext']];
+    };
+    expect(value()).toEqual([0, 11, 9, '09']);
     const press = (key: string) => fireEvent(wheel, 'keyDown', { key, preventDefault: jest.fn() });
     press('ArrowUp');
     press('ArrowUp');
     press('ArrowUp');
-    expect(screen.getByTestId('picker-column-hour')).toHaveProp('accessibilityValue', { min: 0, max: 11, now: 11, text: '11' });
+    expect(value()).toEqual([0, 11, 11, '11']);
     fireEvent(screen.getByTestId('picker-column-half'), 'keyDown', { key: 'End', preventDefault: jest.fn() });
     fireEvent.press(screen.getByTestId('picker-sheet-confirm'));
     expect(onConfirm).toHaveBeenCalledWith({ hour: '11', half: 'PM' });

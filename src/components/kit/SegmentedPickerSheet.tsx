@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Fonts, Texts } from '@/theme';
 
+import { useDialogFocus } from '@/platform/dialogFocus';
 import { tabStop } from './webKeys';
 
 export type PickerItem = { label: string; value: string };
@@ -149,7 +150,10 @@ function PickerWheel({ column, label, index, onChange, colors }: WheelProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: Math.max(count - 1, 0), now: index, text: current?.label ?? '' }}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(count - 1, 0)}
+      aria-valuenow={index}
+      aria-valuetext={current?.label ?? ''}
       // In a browser the wheel is one tab stop whose value the arrow keys change.
       tabIndex={tabStop(true)}
       onKeyDown={onKeyDown}
@@ -173,6 +177,8 @@ function PickerWheel({ column, label, index, onChange, colors }: WheelProps) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         nestedScrollEnabled
+        // The wheel around it takes the keys; a browser would make the scroller a stop too.
+        tabIndex={tabStop(false)}
       >
         {column.items.map((item, i) => (
           <Pressable
@@ -231,6 +237,10 @@ export function SegmentedPickerSheet({
     onClose?.();
   }, [onClose]);
 
+  // The browser's modal keeps Tab inside only loosely (it stops on its own edges).
+  const panelRef = useRef<View>(null);
+  useDialogFocus(panelRef, visible, close);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -270,7 +280,7 @@ export function SegmentedPickerSheet({
           tabIndex={tabStop(false)}
           testID="picker-sheet-backdrop"
         />
-        <View style={[styles.panel, { backgroundColor, paddingBottom: bottomInset }]}>
+        <View ref={panelRef} style={[styles.panel, { backgroundColor, paddingBottom: bottomInset }]}>
           <View
             style={[
               styles.toolbar,

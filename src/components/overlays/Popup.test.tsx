@@ -14,7 +14,7 @@ jest.mock('@/utils', () => ({ ...jest.requireActual('@/utils'), lightHaptic: jes
 jest.mock('@/platform/errorReporting', () => ({ captureException: jest.fn() }));
 // The browser's Escape key reaches the popup through its focus hook; a phone has none.
 let pressEscape: () => void = () => undefined;
-jest.mock('./dialogFocus', () => ({
+jest.mock('@/platform/dialogFocus', () => ({
   useDialogFocus: (_dialog: unknown, _open: boolean, onEscape: () => void) => {
     pressEscape = onEscape;
   },

@@ -20,7 +20,7 @@ import { ThemeContext } from '@/theme/ThemeContext';
 import { lightHaptic } from '@/utils';
 
 import { CloseCross } from './CloseCross';
-import { useDialogFocus } from './dialogFocus';
+import { useDialogFocus } from '@/platform/dialogFocus';
 import { PopupCard, PopupVeil } from './motion';
 import type { PopupHandle, PopupOptions } from './types';
 
