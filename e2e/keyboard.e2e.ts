@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { devApi, expect, isoDay, openApp, test } from './fixtures';
+import { devApi, expect, isoDay, openApp, seedReadingUser, test } from './fixtures';
 import { openMailLink } from './journey';
 
 // A person without a pointer: every step below is taken with the keyboard alone once the
@@ -8,13 +8,20 @@ import { openMailLink } from './journey';
 
 const PASSCODE = '428613';
 
-type Focused = { role: string; name: string; testId: string | null; inDialog: boolean; value: string | null };
+type Focused = {
+  role: string;
+  name: string;
+  testId: string | null;
+  inDialog: boolean;
+  value: string | null;
+  checked: string | null;
+};
 
 /** What has the keyboard focus: its role, its accessible name and its value, if any. */
 function focused(page: Page): Promise<Focused> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return { role: 'none', name: '', testId: null, inDialog: false, value: null };
+    if (!element || element === document.body) return { role: 'none', name: '', testId: null, inDialog: false, value: null, checked: null };
     const labelledBy = element.getAttribute('aria-labelledby');
     const name =
       element.getAttribute('aria-label') ??
@@ -27,6 +34,7 @@ function focused(page: Page): Promise<Focused> {
       testId: element.getAttribute('data-testid'),
       inDialog: element.closest('[role="dialog"]') !== null,
       value: element.getAttribute('aria-valuetext') ?? (element instanceof HTMLInputElement ? element.value : null),
+      checked: element.getAttribute('aria-checked'),
     };
   });
 }
@@ -52,7 +60,12 @@ async function tabTo(page: Page, wanted: Wanted, limit = 30): Promise<void> {
 
 /** The focus is on the heading of the screen that just came up. */
 async function expectHeadingFocused(page: Page, name: string | RegExp) {
-  await expect.poll(async () => matches(await focused(page), { role: 'heading', name }), { message: `heading ${name}` }).toBe(true);
+  await expect
+    .poll(async () => {
+      const focus = await focused(page);
+      return matches(focus, { role: 'heading', name }) ? 'the heading' : `${focus.role} "${focus.name}"`;
+    }, { message: `focus on the heading ${name}` })
+    .toBe('the heading');
 }
 
 /** Opens a picker field, turns its only wheel to `label` (or leaves it) and confirms. */
@@ -192,5 +205,90 @@ test('sign-up, its privacy popup and the passcode, by keyboard alone', async ({ 
   // Digits typed on the next screen no longer reach the keypad behind it.
   await page.keyboard.type('12');
   await expect(page.getByTestId('passcode-dot-filled').filter({ visible: true })).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the magic-link log-in is sent with Enter, once', async ({ page, consoleErrors }) => {
+  const email = 'keyboard-login@mivo.app';
+  await devApi('seed', { user: { email, firstName: 'Lena', initialCycleLength: '28', initialPeriodLength: '5', cycleType: 'regular', profileVersion: 2 }, replace: true });
+  await openApp(page);
+  await expect(page.getByTestId('intro-login')).toBeVisible();
+  await tabTo(page, { testId: 'intro-login' });
+  await page.keyboard.press('Enter');
+  await expectHeadingFocused(page, 'Login');
+  await tabTo(page, { testId: 'login-email' });
+  // Enter before the address is whole sends nothing.
+  await page.keyboard.type('keyboard-login@mivo');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('.app');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expectHeadingFocused(page, 'Magic Login');
+  const { messages } = (await devApi(`outbox?to=${encodeURIComponent(email)}`)) as { messages: unknown[] };
+  expect(messages).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a confirmation popup and the theme radios of a signed-in user, by keyboard alone', async ({ page, consoleErrors }) => {
+  const user = { email: 'keyboard-settings@mivo.app', firstName: 'Kira', token: 'keyboard-settings-token-7c1e' };
+  await seedReadingUser(user);
+  const userStore = JSON.stringify({
+    token: user.token,
+    isLoggedIn: true,
+    onboardingComplete: true,
+    detail: { email: user.email, firstName: user.firstName },
+    unsentReadings: [],
+    notificationMigration: 'v3',
+    tutorialShown: { home: true, cycle: true },
+  });
+  await openApp(page, { storage: { userStore } });
+  await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible({ timeout: 20_000 });
+
+  await tabTo(page, { role: 'tab', name: 'Profile' }, 60);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+
+  // The logout confirmation: focus in, Tab held inside, Escape as its cancel button, focus back.
+  await tabTo(page, { testId: 'profile-logout' }, 60);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Are you sure you want to log out?' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(async () => (await focused(page)).inDialog).toBe(true);
+  const stops = new Set<string>();
+  for (let i = 0; i < 5; i += 1) {
+    await page.keyboard.press('Tab');
+    const focus = await focused(page);
+    expect(focus.inDialog).toBe(true);
+    stops.add(focus.name);
+  }
+  expect([...stops].sort()).toEqual(['Cancel', 'Logout']);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  expect(await focused(page)).toMatchObject({ testId: 'profile-logout' });
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+
+  // A screen change puts the focus on the new screen's heading.
+  await tabTo(page, { name: 'App Settings' }, 60);
+  await page.keyboard.press('Enter');
+  await expectHeadingFocused(page, /App Settings/i);
+  await tabTo(page, { name: 'App Appearance' });
+  await page.keyboard.press('Enter');
+  await expectHeadingFocused(page, /Appearance/i);
+
+  // The theme group is one tab stop, on the chosen theme; the arrows choose the next one.
+  await tabTo(page, { role: 'radio' });
+  const chosen = await focused(page);
+  expect(chosen.checked).toBe('true');
+  await page.keyboard.press('ArrowDown');
+  const next = await focused(page);
+  expect(next).toMatchObject({ role: 'radio', checked: 'true' });
+  expect(next.name).not.toBe(chosen.name);
+  await expect(page.getByRole('radio', { name: chosen.name, exact: true })).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('ArrowUp');
+  expect(await focused(page)).toMatchObject({ name: chosen.name, checked: 'true' });
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).role).not.toBe('radio');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toMatchObject({ name: chosen.name });
   expect(consoleErrors).toEqual([]);
 });

@@ -49,6 +49,7 @@ export function Input({
   const hasValue = typeof value === 'string' && value.length > 0;
   const customHeight = height ? height : undefined;
 
+  const submit = onEnterKey(onEnter);
   const showLabel = !multiline && !!placeholder && !hideTopPlaceholder && (hasValue || focused);
   const labelText = topPlaceholder ? topPlaceholder : (placeholder ?? '');
   const hintColor = StyleSheet.flatten(theme.input.placeholder)?.color;
@@ -84,7 +85,9 @@ export function Input({
         multiline={multiline}
         inputMode={inputMode}
         onChangeText={onChangeText}
-        onSubmitEditing={onEnterKey(onEnter)}
+        onSubmitEditing={submit}
+        // An address not yet whole stays in the field for more typing.
+        blurOnSubmit={submit ? false : undefined}
         autoCapitalize="none"
         placeholder={!hasValue && !focused ? placeholder : ''}
         placeholderTextColor={hintColor}

@@ -134,11 +134,21 @@ function PickerWheel({ column, label, index, onChange, colors }: WheelProps) {
     scrollToIndex(select(index + step), true);
   };
 
+  // Keys come faster than renders: each one steps from where the last one went.
+  const keyIndex = useRef(index);
+  useEffect(() => {
+    keyIndex.current = index;
+  }, [index]);
   const onKeyDown = (event: KeyboardEvent) => {
-    const target = wheelKeyTarget(event.key, index, count);
+    const from = keyIndex.current;
+    const target = wheelKeyTarget(event.key, from, count);
     if (target === null) return;
     event.preventDefault();
-    scrollToIndex(select(target), true);
+    keyIndex.current = target;
+    if (target !== from) onChange(target);
+    // At once, not animated: the scroll events of an animation would pass back through
+    // the items on the way and choose them again.
+    scrollToIndex(target, false);
   };
 
   const current = column.items[index];
