@@ -1,11 +1,11 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { AuthLinkRequestFailedError, UnsuccessfulLoginError } from '@/api/errors';
 import { apiConnector, type AuthorizationType, useApiConnector } from '@/api/useApiConnector';
 import { useSystem } from '@/components/contexts';
-import { focusScreenHeading } from '@/components/screenFocus';
+import { useHeadingFocusOnChange } from '@/components/useHeadingFocusOnChange';
 import { Button, ContinueWithButton, Input } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { captureException } from '@/platform/errorReporting';
@@ -113,12 +113,7 @@ export function LoginScreen() {
   useFocusEffect(useCallback(() => configureSignIn(), []));
 
   // The sent link's panel replaces the form, and the field that had the focus with it.
-  const shownPanel = useRef(panel);
-  useEffect(() => {
-    if (shownPanel.current === panel) return;
-    shownPanel.current = panel;
-    focusScreenHeading();
-  }, [panel]);
+  useHeadingFocusOnChange(panel);
 
   const sendMagicLink = async (email: string) => {
     // Taken before the first wait, so that a second Enter or press meanwhile sends nothing.

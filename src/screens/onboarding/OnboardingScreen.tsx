@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { useModals } from '@/components/contexts';
-import { focusScreenHeading } from '@/components/screenFocus';
+import { useHeadingFocusOnChange } from '@/components/useHeadingFocusOnChange';
 import { FadeView, Stepper } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -271,13 +271,7 @@ export function OnboardingScreen() {
     analyticsService.track('onboarding_step_viewed', { step_name: step });
   });
 
-  // Each step is a screen of its own to the person using it: the focus goes to its heading.
-  const shownStep = useRef(step);
-  useEffect(() => {
-    if (shownStep.current === step) return;
-    shownStep.current = step;
-    focusScreenHeading();
-  }, [step]);
+  useHeadingFocusOnChange(step);
 
   const stepView = (() => {
     switch (step) {
