@@ -41,9 +41,9 @@ export function DatePickerModal({
   const chosen = fromFieldValue(text, date);
   // The browser does not stop typed dates past `max`, so the bound is checked here too.
   const allowed = chosen !== null && (!maximumDate || toFieldValue(chosen) <= toFieldValue(maximumDate));
-  // The browser's modal lets Tab stop on its own edges; this keeps it on the card.
+  // The browser's modal answers Escape, but lets Tab stop on its own edges.
   const card = useRef<View>(null);
-  useDialogFocus(card, open, onCancel);
+  useDialogFocus(card, open);
 
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={onCancel} onShow={() => setText(toFieldValue(date))}>

@@ -69,6 +69,12 @@ describe('a dialog on the page', () => {
     expect(onEscape).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves Escape to a modal that answers it itself', () => {
+    release();
+    release = holdDialogFocus(byId('dialog'));
+    expect(press('Escape')).toBe(false);
+  });
+
   it('gives focus back to what opened it when it closes', () => {
     byId('cancel').focus();
     closeDialog();

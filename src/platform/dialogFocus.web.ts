@@ -34,17 +34,18 @@ export function keepTabInside(dialog: HTMLElement, event: KeyboardEvent): void {
 
 /**
  * Focus for `dialog` from now until the returned release is called: focus moves into it,
- * Tab stays inside it and Escape runs `onEscape`. On release, focus goes back to what had
+ * Tab stays inside it and Escape runs `onEscape` (when given: a modal of the browser's own
+ * answers Escape itself). On release, focus goes back to what had
  * it before, unless something else (a new screen) has taken focus meanwhile.
  */
-export function holdDialogFocus(dialog: HTMLElement, onEscape: () => void): () => void {
+export function holdDialogFocus(dialog: HTMLElement, onEscape?: () => void): () => void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   // Focusable by script only: the dialog itself is not one of its tab stops.
   if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
   dialog.focus({ preventScroll: true });
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
+    if (event.key === 'Escape' && onEscape) {
       event.preventDefault();
       event.stopPropagation();
       onEscape();
@@ -63,7 +64,7 @@ export function holdDialogFocus(dialog: HTMLElement, onEscape: () => void): () =
 }
 
 /** Holds the focus for the dialog while it is `open` (see `holdDialogFocus`). */
-export function useDialogFocus(dialog: RefObject<View | null>, open: boolean, onEscape: () => void): void {
+export function useDialogFocus(dialog: RefObject<View | null>, open: boolean, onEscape?: () => void): void {
   const onEscapeRef = useRef(onEscape);
   useEffect(() => {
     onEscapeRef.current = onEscape;
@@ -73,6 +74,7 @@ export function useDialogFocus(dialog: RefObject<View | null>, open: boolean, on
     // In the browser a view's reference is its element.
     const element = dialog.current as unknown as HTMLElement | null;
     if (!open || !element) return undefined;
-    return holdDialogFocus(element, () => onEscapeRef.current());
+    const answersEscape = onEscapeRef.current !== undefined;
+    return holdDialogFocus(element, answersEscape ? () => onEscapeRef.current?.() : undefined);
   }, [dialog, open]);
 }

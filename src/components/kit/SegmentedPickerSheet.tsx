@@ -247,9 +247,9 @@ export function SegmentedPickerSheet({
     onClose?.();
   }, [onClose]);
 
-  // The browser's modal keeps Tab inside only loosely (it stops on its own edges).
+  // The browser's modal answers Escape, but lets Tab stop on its own edges.
   const panelRef = useRef<View>(null);
-  useDialogFocus(panelRef, visible, close);
+  useDialogFocus(panelRef, visible);
 
   useImperativeHandle(
     ref,
