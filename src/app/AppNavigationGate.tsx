@@ -1,4 +1,4 @@
-import React, { forwardRef, memo, useContext, useEffect, useRef, useState } from 'react';
+import React, { forwardRef, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 
 import { platformName } from '@/platform/deviceInfo';
+import { useHeadingFocusOnScreenChange } from '@/components/screenFocus';
 import { getInitialUrl } from '@/platform/linking';
 
 import { AppPrefix, DeepLink } from '@/api/links';
@@ -163,12 +164,17 @@ const MainNavigator = forwardRef<MainRef>(function MainNavigator(_props, ref) {
   // After the lock, the screen its page's address named (the address now names the lock).
   const [stateBehindLock] = useState(takeStateBehindLock);
   const rootStackCode = useFetchedComponent(rootStack);
+  const headingFocus = useHeadingFocusOnScreenChange(
+    useCallback(() => (ref && typeof ref === 'object' ? ref.current : null), [ref]),
+  );
   if (rootStackCode.status === 'failed') return <ScreenLoadFailed onTryAgain={rootStackCode.retry} />;
   if (rootStackCode.status === 'loading') return <LoadingScreen />;
   const RootStackComponent = rootStackCode.component;
   return (
     <NavigationContainer
       ref={ref}
+      onReady={headingFocus.onReady}
+      onStateChange={headingFocus.onStateChange}
       linking={mainLinking}
       initialState={stateBehindLock}
       documentTitle={documentTitle}

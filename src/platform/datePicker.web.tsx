@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerModalProps } from './datePicker.types';
+import { useDialogFocus } from './dialogFocus';
 
 export type { DatePickerModalProps } from './datePicker.types';
 
@@ -40,13 +41,17 @@ export function DatePickerModal({
   const chosen = fromFieldValue(text, date);
   // The browser does not stop typed dates past `max`, so the bound is checked here too.
   const allowed = chosen !== null && (!maximumDate || toFieldValue(chosen) <= toFieldValue(maximumDate));
+  // The browser's modal answers Escape, but lets Tab stop on its own edges.
+  const card = useRef<View>(null);
+  useDialogFocus(card, open);
 
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={onCancel} onShow={() => setText(toFieldValue(date))}>
       <View style={styles.root}>
         {/* The backdrop is a sibling behind the card so that clicks in the date field stay the field's own. */}
-        <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel={cancelText} />
-        <View style={[styles.card, { backgroundColor: dark ? '#1E1A1D' : '#F4EADE' }]}>
+        {/* For a pointer only: the keyboard has Escape and the cancel button. */}
+        <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel={cancelText} tabIndex={-1} />
+        <View ref={card} style={[styles.card, { backgroundColor: dark ? '#1E1A1D' : '#F4EADE' }]}>
           <input
             type="date"
             aria-label="date"

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, TextInput, type TextInputProps, type TextSt
 import { ThemeContext } from '@/theme/ThemeContext';
 
 import { isAndroid } from './isAndroid';
+import { onEnterKey } from './webKeys';
 
 export type InputProps = {
   value?: string;
@@ -18,6 +19,8 @@ export type InputProps = {
   onChangeText?: (text: string) => void;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** Enter on a keyboard: sends a form whose only field this is. */
+  onEnter?: () => void;
   ref?: Ref<TextInput>;
   testID?: string;
   accessibilityLabel?: string;
@@ -36,6 +39,7 @@ export function Input({
   onChangeText,
   onFocus,
   onBlur,
+  onEnter,
   ref,
   testID,
   accessibilityLabel,
@@ -45,6 +49,7 @@ export function Input({
   const hasValue = typeof value === 'string' && value.length > 0;
   const customHeight = height ? height : undefined;
 
+  const submit = onEnterKey(onEnter);
   const showLabel = !multiline && !!placeholder && !hideTopPlaceholder && (hasValue || focused);
   const labelText = topPlaceholder ? topPlaceholder : (placeholder ?? '');
   const hintColor = StyleSheet.flatten(theme.input.placeholder)?.color;
@@ -80,6 +85,9 @@ export function Input({
         multiline={multiline}
         inputMode={inputMode}
         onChangeText={onChangeText}
+        onSubmitEditing={submit}
+        // An address not yet whole stays in the field for more typing.
+        blurOnSubmit={submit ? false : undefined}
         autoCapitalize="none"
         placeholder={!hasValue && !focused ? placeholder : ''}
         placeholderTextColor={hintColor}

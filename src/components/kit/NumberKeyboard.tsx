@@ -15,6 +15,8 @@ import { t } from '@/i18n';
 import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
+import { useTypedDigits } from './typedDigits';
+
 const HIGHLIGHT_MS = 100;
 
 export type NumberButtonProps = {
@@ -117,10 +119,13 @@ export function NumberKeyboard({
   const [width, setWidth] = useState<number | null>(null);
   const cell = keypadCellSize(width ?? window.width);
   const appendDigit = (digit: number) => onChange(`${value}${digit}`);
+  const deleteDigit = () => onChange(value.slice(0, -1));
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const keypadRef = useRef<View>(null);
+  useTypedDigits(keypadRef, (key) => (key === 'delete' ? deleteDigit() : appendDigit(Number(key))));
 
   return (
-    <View style={styles.keypad} onLayout={onLayout} testID="number-keyboard">
+    <View ref={keypadRef} style={styles.keypad} onLayout={onLayout} testID="number-keyboard">
       {ROWS_BEFORE_LAST.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map((digit) => (
@@ -148,7 +153,7 @@ export function NumberKeyboard({
         )}
         <NumberButton number={0} onPress={appendDigit} cellStyle={cell} />
         <Pressable
-          onPress={() => onChange(value.slice(0, -1))}
+          onPress={deleteDigit}
           hitSlop={15}
           style={[styles.cell, cell]}
           accessibilityRole="button"

@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { themes } from '@/theme';
 
 import { type PickerColumn, PickerInput, pickerDefaultSelection, pickerDisplayValue } from './PickerInput';
-import { initialIndices, selectionOf } from './SegmentedPickerSheet';
+import { initialIndices, selectionOf, wheelKeyTarget } from './SegmentedPickerSheet';
 import { renderInTheme } from './testTheme';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -116,6 +116,46 @@ describe('PickerInput, boxed', () => {
     rerender(<PickerInput testID="picker" pickerKey="hour" label="Hour" options={[hours]} onConfirm={onConfirm} confirmText="Done" />);
     fireEvent.press(field());
     expect(screen.getByText('Done')).toBeTruthy();
+  });
+});
+
+describe('a wheel and the keyboard', () => {
+  it.each<[string, number, number | null]>([
+    ['ArrowUp', 3, 4],
+    ['ArrowRight', 3, 4],
+    ['ArrowDown', 3, 2],
+    ['ArrowLeft', 3, 2],
+    ['ArrowUp', 11, 11],
+    ['ArrowDown', 0, 0],
+    ['PageUp', 3, 8],
+    ['PageDown', 3, 0],
+    ['Home', 7, 0],
+    ['End', 2, 11],
+    ['Enter', 3, null],
+    ['a', 3, null],
+  ])('%s on item %i of twelve goes to %p', (key, from, to) => {
+    expect(wheelKeyTarget(key, from, 12)).toBe(to);
+  });
+
+  it('is a named slider whose value the keys change, and the sheet confirms what they chose', () => {
+    const onConfirm = jest.fn();
+    renderInTheme(<PickerInput testID="picker" pickerKey="hour" label="Hour" options={[hours, half]} value="9" onConfirm={onConfirm} />);
+    fireEvent.press(field());
+    const wheel = screen.getByTestId('picker-column-hour');
+    expect(wheel).toHaveProp('accessibilityLabel', 'Hour 1/2');
+    const value = () => {
+      const props = screen.getByTestId('picker-column-hour').props;
+      return [props['aria-valuemin'], props['aria-valuemax'], props['aria-valuenow'], props['aria-valuetext']];
+    };
+    expect(value()).toEqual([0, 11, 9, '09']);
+    const press = (key: string) => fireEvent(wheel, 'keyDown', { key, preventDefault: jest.fn() });
+    press('ArrowUp');
+    press('ArrowUp');
+    press('ArrowUp');
+    expect(value()).toEqual([0, 11, 11, '11']);
+    fireEvent(screen.getByTestId('picker-column-half'), 'keyDown', { key: 'End', preventDefault: jest.fn() });
+    fireEvent.press(screen.getByTestId('picker-sheet-confirm'));
+    expect(onConfirm).toHaveBeenCalledWith({ hour: '11', half: 'PM' });
   });
 });
 

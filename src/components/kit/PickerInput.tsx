@@ -102,6 +102,7 @@ export function PickerInput({
       options={options}
       defaultSelections={pickerDefaultSelection(pickerKey, options, value, defaultSelectionIndex)}
       confirmText={confirmText ?? t('general.confirm')}
+      label={accessibilityLabel ?? label}
       backgroundColor={theme.background.base}
       {...theme.picker.styles}
       onConfirm={onConfirm}

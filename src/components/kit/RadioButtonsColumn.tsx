@@ -2,6 +2,8 @@ import React, { type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RadioOption, RadioOptionId } from './RadioButtonsRow';
+import { useRadioGroupKeys } from './radioKeys';
+import { tabStop } from './webKeys';
 
 export type RadioRowDescription<Id extends RadioOptionId = RadioOptionId> = {
   id: Id;
@@ -29,14 +31,22 @@ export function RadioButtonsColumn<Id extends RadioOptionId>({
   renderRow,
   ref,
 }: RadioButtonsColumnProps<Id>) {
+  const keys = useRadioGroupKeys(options, value, onChange);
   return (
-    <Pressable ref={ref} style={styles.column} accessibilityRole="radiogroup">
+    <Pressable
+      ref={ref}
+      style={styles.column}
+      accessibilityRole="radiogroup"
+      onKeyDown={keys.onKeyDown}
+      tabIndex={tabStop(false)}
+    >
       {options.map((option, index) => {
         const isSelected = value === option.id;
         const onPress = () => onChange?.(option.id);
         return (
           <Pressable
             key={String(option.id)}
+            {...keys.optionProps(index)}
             onPress={onPress}
             style={styles.row}
             accessibilityRole="radio"

@@ -5,6 +5,8 @@ import { Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
 import { RadioButtonTick } from './RadioButtonTick';
+import { useRadioGroupKeys } from './radioKeys';
+import { tabStop } from './webKeys';
 
 export type RadioOptionId = string | number;
 
@@ -22,13 +24,15 @@ export type RadioButtonsRowProps<Id extends RadioOptionId = RadioOptionId> = {
 /** Options side by side, each an indicator and its label. */
 export function RadioButtonsRow<Id extends RadioOptionId>({ options, value, onChange, ref }: RadioButtonsRowProps<Id>) {
   const theme = useContext(ThemeContext);
+  const keys = useRadioGroupKeys(options, value, onChange);
   return (
-    <Pressable ref={ref} style={styles.row} accessibilityRole="radiogroup">
-      {options.map((option) => {
+    <Pressable ref={ref} style={styles.row} accessibilityRole="radiogroup" onKeyDown={keys.onKeyDown} tabIndex={tabStop(false)}>
+      {options.map((option, index) => {
         const isSelected = value === option.id;
         return (
           <TouchableOpacity
             key={String(option.id)}
+            {...keys.optionProps(index)}
             onPress={() => onChange?.(option.id)}
             style={styles.option}
             accessibilityRole="radio"

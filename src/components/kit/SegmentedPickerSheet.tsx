@@ -1,4 +1,4 @@
-import React, { type Ref, useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { type KeyboardEvent, type Ref, useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   Modal,
@@ -13,6 +13,9 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Fonts, Texts } from '@/theme';
+
+import { useDialogFocus } from '@/platform/dialogFocus';
+import { tabStop } from './webKeys';
 
 export type PickerItem = { label: string; value: string };
 export type PickerColumn = { key: string; items: PickerItem[] };
@@ -34,6 +37,8 @@ export type SegmentedPickerSheetProps = PickerSheetColors & {
   options: PickerColumn[];
   defaultSelections?: PickerSelection | null;
   confirmText: string;
+  /** What the wheels choose, as a screen reader names them. */
+  label?: string;
   backgroundColor: string;
   onConfirm: (selection: PickerSelection) => void;
   /** runs whenever the sheet closes, by confirm or by dismissal */
@@ -52,6 +57,20 @@ function clampIndex(index: number, count: number): number {
 }
 
 /** Where each column starts: its default value when that is one of its items, else the first item. */
+/**
+ * The item a key moves a wheel of `count` items to, from `index`: a wheel is a slider, so
+ * Up and Right step to the next item, Down and Left to the one before, Page Up and Page
+ * Down by five, Home and End to the ends. Any other key leaves it.
+ */
+export function wheelKeyTarget(key: string, index: number, count: number): number | null {
+  const steps: Record<string, number> = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1, PageUp: 5, PageDown: -5 };
+  if (count === 0) return null;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  const step = steps[key];
+  return step === undefined ? null : clampIndex(index + step, count);
+}
+
 export function initialIndices(options: PickerColumn[], defaults?: PickerSelection | null): number[] {
   return options.map((column) => {
     const wanted = defaults?.[column.key];
@@ -72,12 +91,13 @@ export function selectionOf(options: PickerColumn[], indices: number[]): PickerS
 
 type WheelProps = {
   column: PickerColumn;
+  label?: string;
   index: number;
   onChange: (index: number) => void;
   colors: PickerSheetColors;
 };
 
-function PickerWheel({ column, index, onChange, colors }: WheelProps) {
+function PickerWheel({ column, label, index, onChange, colors }: WheelProps) {
   const scrollRef = useRef<ScrollView>(null);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const count = column.items.length;
@@ -114,6 +134,23 @@ function PickerWheel({ column, index, onChange, colors }: WheelProps) {
     scrollToIndex(select(index + step), true);
   };
 
+  // Keys come faster than renders: each one steps from where the last one went.
+  const keyIndex = useRef(index);
+  useEffect(() => {
+    keyIndex.current = index;
+  }, [index]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    const from = keyIndex.current;
+    const target = wheelKeyTarget(event.key, from, count);
+    if (target === null) return;
+    event.preventDefault();
+    keyIndex.current = target;
+    if (target !== from) onChange(target);
+    // At once, not animated: the scroll events of an animation would pass back through
+    // the items on the way and choose them again.
+    scrollToIndex(target, false);
+  };
+
   const current = column.items[index];
 
   return (
@@ -122,7 +159,14 @@ function PickerWheel({ column, index, onChange, colors }: WheelProps) {
       testID={`picker-column-${column.key}`}
       accessible
       accessibilityRole="adjustable"
-      accessibilityValue={{ text: current?.label ?? '' }}
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(count - 1, 0)}
+      aria-valuenow={index}
+      aria-valuetext={current?.label ?? ''}
+      // In a browser the wheel is one tab stop whose value the arrow keys change.
+      tabIndex={tabStop(true)}
+      onKeyDown={onKeyDown}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
     >
@@ -143,12 +187,15 @@ function PickerWheel({ column, index, onChange, colors }: WheelProps) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         nestedScrollEnabled
+        // The wheel around it takes the keys; a browser would make the scroller a stop too.
+        tabIndex={tabStop(false)}
       >
         {column.items.map((item, i) => (
           <Pressable
             key={`${item.value}-${i}`}
             testID={`picker-item-${column.key}-${item.value}`}
             aria-selected={i === index}
+            tabIndex={tabStop(false)}
             style={styles.item}
             onPress={() => scrollToIndex(select(i), true)}
           >
@@ -181,6 +228,7 @@ export function SegmentedPickerSheet({
   backgroundColor,
   onConfirm,
   onClose,
+  label,
   testID,
   ...colors
 }: SegmentedPickerSheetProps) {
@@ -198,6 +246,10 @@ export function SegmentedPickerSheet({
     setVisible(false);
     onClose?.();
   }, [onClose]);
+
+  // The browser's modal answers Escape, but lets Tab stop on its own edges.
+  const panelRef = useRef<View>(null);
+  useDialogFocus(panelRef, visible);
 
   useImperativeHandle(
     ref,
@@ -230,8 +282,15 @@ export function SegmentedPickerSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close} testID={testID}>
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Dismiss" testID="picker-sheet-backdrop" />
-        <View style={[styles.panel, { backgroundColor, paddingBottom: bottomInset }]}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessibilityLabel="Dismiss"
+          // Escape closes the sheet; the backdrop is for a pointer only.
+          tabIndex={tabStop(false)}
+          testID="picker-sheet-backdrop"
+        />
+        <View ref={panelRef} style={[styles.panel, { backgroundColor, paddingBottom: bottomInset }]}>
           <View
             style={[
               styles.toolbar,
@@ -247,6 +306,7 @@ export function SegmentedPickerSheet({
               <PickerWheel
                 key={column.key}
                 column={column}
+                label={options.length > 1 && label ? `${label} ${c + 1}/${options.length}` : label}
                 index={clampIndex(indices[c] ?? 0, column.items.length)}
                 onChange={(index) => onColumnChange(c, index)}
                 colors={colors}

@@ -10,6 +10,9 @@ import { RadioButtonTick } from './RadioButtonTick';
 import { RadioRow } from './RadioRow';
 import { renderInTheme } from './testTheme';
 
+// The browser's tab order, so that the tests can read which option is the tab stop.
+jest.mock('./webKeys', () => jest.requireActual('./webKeys.web'));
+
 const yesNo: RadioOption<RadioOptionId>[] = [
   { id: '1', label: 'Yes' },
   { id: '2', label: 'No' },
@@ -106,6 +109,64 @@ describe('RadioButtonsColumn', () => {
     renderInTheme(<RadioButtonsColumn options={themesOptions} value="dark" />);
     expect(screen.getAllByRole('radio')).toHaveLength(3);
     expect(screen.queryByText('Dark')).toBeNull();
+  });
+});
+
+describe('radio groups and the keyboard', () => {
+  const sizes: RadioOption<string>[] = [
+    { id: 's', label: 'Small' },
+    { id: 'm', label: 'Medium' },
+    { id: 'l', label: 'Large' },
+  ];
+  const groups = {
+    row: (props: { value?: string; onChange: (id: string) => void }) => <RadioButtonsRow options={sizes} {...props} />,
+    column: (props: { value?: string; onChange: (id: string) => void }) => (
+      <RadioButtonsColumn options={sizes} renderRow={(row) => <Text>{row.label}</Text>} {...props} />
+    ),
+  };
+  const key = (label: string, name: string) =>
+    fireEvent(screen.getByLabelText(label), 'keyDown', { key: name, preventDefault: jest.fn() });
+
+  describe.each(Object.entries(groups))('in a %s', (_layout, Group) => {
+    it.each<[string, string | undefined, string, string, string | null]>([
+      ['ArrowDown', 'm', 'Medium', 'ArrowDown', 'l'],
+      ['ArrowRight', 'm', 'Medium', 'ArrowRight', 'l'],
+      ['ArrowUp', 'm', 'Medium', 'ArrowUp', 's'],
+      ['ArrowLeft', 'm', 'Medium', 'ArrowLeft', 's'],
+      ['ArrowDown on the last, wrapping', 'l', 'Large', 'ArrowDown', 's'],
+      ['ArrowUp on the first, wrapping', 's', 'Small', 'ArrowUp', 'l'],
+      ['Space on an unchosen option', undefined, 'Small', ' ', 's'],
+      ['a letter', 'm', 'Medium', 'x', null],
+      ['Tab', 'm', 'Medium', 'Tab', null],
+    ])('%s chooses as it should', (_case, value, focused, name, chosen) => {
+      const onChange = jest.fn();
+      renderInTheme(<Group value={value} onChange={onChange} />);
+      fireEvent(screen.getByLabelText(focused), 'focus');
+      key(focused, name);
+      expect(onChange.mock.calls).toEqual(chosen === null ? [] : [[chosen]]);
+    });
+
+    it('moves on from the option the arrows reached, not from the chosen one', () => {
+      const onChange = jest.fn();
+      renderInTheme(<Group value="m" onChange={onChange} />);
+      key('Medium', 'ArrowDown');
+      key('Medium', 'ArrowDown');
+      expect(onChange.mock.calls).toEqual([['l'], ['s']]);
+    });
+  });
+
+  // The phone's touchable drops the tab order that the browser's keeps, so the row's is
+  // seen in the browser tests.
+  describe('in a column', () => {
+    it.each<[string, string | undefined, string]>([
+      ['the chosen option', 'l', 'Large'],
+      ['the first option while none is chosen', undefined, 'Small'],
+    ])('is one tab stop: %s', (_case, value, stop) => {
+      renderInTheme(<groups.column value={value} onChange={jest.fn()} />);
+      const stops = screen.getAllByRole('radio').filter((option) => option.props.tabIndex === 0);
+      expect(stops.map((option) => option.props.accessibilityLabel)).toEqual([stop]);
+      expect(screen.getByRole('radiogroup').props.tabIndex).toBe(-1);
+    });
   });
 });
 

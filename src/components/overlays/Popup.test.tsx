@@ -12,6 +12,13 @@ import type { PopupHandle, PopupOptions } from './types';
 
 jest.mock('@/utils', () => ({ ...jest.requireActual('@/utils'), lightHaptic: jest.fn() }));
 jest.mock('@/platform/errorReporting', () => ({ captureException: jest.fn() }));
+// The browser's Escape key reaches the popup through its focus hook; a phone has none.
+let pressEscape: () => void = () => undefined;
+jest.mock('@/platform/dialogFocus', () => ({
+  useDialogFocus: (_dialog: unknown, _open: boolean, onEscape: () => void) => {
+    pressEscape = onEscape;
+  },
+}));
 
 function renderPopup(props: { closeable?: boolean } = {}) {
   const ref = createRef<PopupHandle>();
@@ -225,5 +232,37 @@ describe('Popup queue', () => {
     close();
     act(() => jest.advanceTimersByTime(POPUP_FOLLOW_UP_DELAY_MS));
     expect(lightHaptic).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Popup as a dialog', () => {
+  it('is a modal dialog named by its title, or by its text when it has none', () => {
+    const { show, close } = renderPopup();
+    show({ title: 'Log out?', description: 'You can log in again.', onPressPrimary: jest.fn() });
+    const card = screen.getByTestId('popup-card');
+    expect(card.props.role).toBe('dialog');
+    expect(card.props['aria-modal']).toBe(true);
+    expect(screen.getByText('Log out?').props.nativeID).toBe(card.props['aria-labelledby']);
+    close();
+    act(() => jest.advanceTimersByTime(POPUP_FOLLOW_UP_DELAY_MS));
+    show({ description: 'About the legend', onPressSecondary: jest.fn() });
+    expect(screen.getByTestId('popup-card').props['aria-labelledby']).toBeTruthy();
+    expect(screen.queryByText('Log out?')).toBeNull();
+  });
+
+  it.each<[string, 'secondary' | 'closed' | 'stays', PopupOptions, boolean]>([
+    ['a confirmation', 'secondary', { onPressPrimary: jest.fn(), onPressSecondary: jest.fn() }, false],
+    ['an information popup with only "Close"', 'secondary', { onPressSecondary: jest.fn() }, false],
+    ['a notice marked dismissible', 'closed', { onPressPrimary: jest.fn(), dismissible: true }, false],
+    ['a popup with a cross', 'closed', { onPressPrimary: jest.fn() }, true],
+    ['an acknowledgement that must be answered', 'stays', { onPressPrimary: jest.fn() }, false],
+    ['a popup without buttons', 'stays', {}, false],
+  ])('Escape on %s: %s', (_case, outcome, options, closeable) => {
+    const { show } = renderPopup({ closeable });
+    show({ title: 'Title', ...options });
+    act(() => pressEscape());
+    expect(options.onPressPrimary ?? jest.fn()).not.toHaveBeenCalled();
+    if (options.onPressSecondary) expect(options.onPressSecondary).toHaveBeenCalledTimes(outcome === 'secondary' ? 1 : 0);
+    expect(screen.queryByTestId('popup') !== null).toBe(outcome === 'stays');
   });
 });

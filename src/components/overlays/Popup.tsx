@@ -3,6 +3,7 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useImperativeHandle,
   useRef,
   useState,
@@ -19,6 +20,7 @@ import { ThemeContext } from '@/theme/ThemeContext';
 import { lightHaptic } from '@/utils';
 
 import { CloseCross } from './CloseCross';
+import { useDialogFocus } from '@/platform/dialogFocus';
 import { PopupCard, PopupVeil } from './motion';
 import type { PopupHandle, PopupOptions } from './types';
 
@@ -32,6 +34,12 @@ export type PopupProps = {
   closeable?: boolean;
   ref?: Ref<PopupHandle>;
 };
+
+/** What the Escape key does to a popup: press its secondary button, close it, or nothing. */
+export function escapeAction(content: PopupOptions, closeable: boolean): 'secondary' | 'close' | 'none' {
+  if (content.onPressSecondary) return 'secondary';
+  return closeable || content.dismissible ? 'close' : 'none';
+}
 
 function reportCallbackFailure(error: unknown) {
   console.error('Popup button action failed', error);
@@ -64,6 +72,7 @@ export function Popup({ closeable = false, ref }: PopupProps) {
       secondaryText: options.secondaryText,
       onPressPrimary: options.onPressPrimary,
       onPressSecondary: options.onPressSecondary,
+      dismissible: options.dismissible,
     };
     shownRef.current = next;
     setContent(next);
@@ -126,6 +135,19 @@ export function Popup({ closeable = false, ref }: PopupProps) {
     [close],
   );
 
+  const onEscape = useCallback(() => {
+    const shown = shownRef.current;
+    if (!shown) return;
+    const action = escapeAction(shown, closeable);
+    if (action === 'secondary') press('onPressSecondary');
+    else if (action === 'close') close();
+  }, [closeable, press, close]);
+
+  const cardRef = useRef<View>(null);
+  const titleId = useId();
+  const contentId = useId();
+  useDialogFocus(cardRef, content !== null, onEscape);
+
   if (!content) return null;
 
   const textColor = { color: theme.textColors.dashboard.h1 };
@@ -139,7 +161,12 @@ export function Popup({ closeable = false, ref }: PopupProps) {
       testID="popup"
     >
       <PopupCard
+        ref={cardRef}
         testID="popup-card"
+        role="dialog"
+        aria-modal
+        // Named by its title, or by what it says when it has none.
+        aria-labelledby={hasTitle ? titleId : contentId}
         style={[
           styles.card,
           {
@@ -149,9 +176,13 @@ export function Popup({ closeable = false, ref }: PopupProps) {
           },
         ]}
       >
-        <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
+        <ScrollView nativeID={contentId} showsVerticalScrollIndicator={false} style={styles.scroll}>
           <View style={styles.iconRow}>{content.icon}</View>
-          {hasTitle ? <Text style={[Texts.H4, textColor, styles.title]}>{content.title}</Text> : null}
+          {hasTitle ? (
+            <Text nativeID={titleId} style={[Texts.H4, textColor, styles.title]}>
+              {content.title}
+            </Text>
+          ) : null}
           {typeof content.description === 'string' ? (
             <Text style={[Texts.LARGE, textColor, styles.left, { marginTop: hasTitle ? 16 : 32 }]}>
               {content.description}

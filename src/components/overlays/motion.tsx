@@ -1,5 +1,5 @@
-import React from 'react';
-import type { ViewProps } from 'react-native';
+import React, { type Ref } from 'react';
+import type { View, ViewProps } from 'react-native';
 import Animated, { FadeIn, FadeInDown, FadeInUp, FadeOut, FadeOutDown, FadeOutUp } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -31,7 +31,7 @@ export function PopupVeil(props: ViewProps) {
 }
 
 /** The popup's card: rises into place once the veil is there, and sinks away. */
-export function PopupCard(props: ViewProps) {
+export function PopupCard(props: ViewProps & { ref?: Ref<View> }) {
   return <Animated.View entering={cardEntering} exiting={FadeOutDown.duration(250)} {...props} />;
 }
 

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, type ViewProps } from 'react-native';
+import React, { type Ref, useEffect, useRef, useState } from 'react';
+import { Animated, type View, type ViewProps } from 'react-native';
 
 import { lightHaptic } from '@/utils';
 
@@ -26,7 +26,7 @@ export function PopupVeil({ style, ...props }: ViewProps) {
   return <Animated.View {...props} style={[style, { opacity }]} />;
 }
 
-export function PopupCard({ style, ...props }: ViewProps) {
+export function PopupCard({ style, ...props }: ViewProps & { ref?: Ref<View> }) {
   const progress = useArrival(250, 150, lightHaptic);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
   return <Animated.View {...props} style={[style, { opacity: progress, transform: [{ translateY }] }]} />;

@@ -14,6 +14,12 @@ export type PopupOptions = {
   secondaryText?: string;
   /** The secondary button exists only when this is given. */
   onPressSecondary?: () => unknown;
+  /**
+   * Escape closes the popup without running either action. Escape always answers a popup
+   * with a secondary button as that button; one without it stays until a button is
+   * pressed unless this is set (a notice whose only button just closes it).
+   */
+  dismissible?: boolean;
 };
 
 export type PopupHandle = {

@@ -5,6 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { AuthLinkRequestFailedError, UnsuccessfulLoginError } from '@/api/errors';
 import { apiConnector, type AuthorizationType, useApiConnector } from '@/api/useApiConnector';
 import { useSystem } from '@/components/contexts';
+import { useHeadingFocusOnChange } from '@/components/useHeadingFocusOnChange';
 import { Button, ContinueWithButton, Input } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { captureException } from '@/platform/errorReporting';
@@ -44,6 +45,10 @@ function EnterEmail({ isLoading, onSendMagicLink, onAuthenticated }: EnterEmailP
   const colour = theme.textColors.dashboard.h1;
   const [email, setEmail] = useState('');
   const { busy, providerCallbacks: provider } = useProviderSignIn(isLoading, onAuthenticated);
+  // The button and the Enter key alike.
+  const send = () => {
+    if (!busy && emailValid(email)) onSendMagicLink(email);
+  };
   return (
     <View style={styles.panel} testID="login-screen">
       <Text accessibilityRole="header" style={[Texts.H2, styles.centred, { color: colour }]}>
@@ -55,6 +60,7 @@ function EnterEmail({ isLoading, onSendMagicLink, onAuthenticated }: EnterEmailP
         placeholder={t('general.email')}
         inputMode="email"
         onChangeText={setEmail}
+        onEnter={send}
         testID="login-email"
         accessibilityLabel={t('general.email')}
       />
@@ -71,7 +77,7 @@ function EnterEmail({ isLoading, onSendMagicLink, onAuthenticated }: EnterEmailP
         type="primary"
         text={t('signingMethods.sendMagicLink')}
         disabled={busy || !emailValid(email)}
-        onPress={() => onSendMagicLink(email)}
+        onPress={send}
         testID="login-send-link"
       />
     </View>
@@ -118,7 +124,11 @@ export function LoginScreen() {
     else navigation.navigate('SigningMethod', { mode: 'setup' });
   };
 
+  // The sent link's panel replaces the form, and the field that had the focus with it.
+  useHeadingFocusOnChange(panel);
+
   const sendMagicLink = async (email: string) => {
+    // Taken before the first wait, so that a second Enter or press meanwhile sends nothing.
     if (sending.current) return;
     // Busy from the press on, so that a second press while the connection is asked about sends nothing.
     sending.current = true;

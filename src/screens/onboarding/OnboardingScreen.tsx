@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { UnsuccessfulLoginError } from '@/api/errors';
 import { useModals, useSystem } from '@/components/contexts';
+import { useHeadingFocusOnChange } from '@/components/useHeadingFocusOnChange';
 import { FadeView, Stepper } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
@@ -270,6 +271,8 @@ export function OnboardingScreen() {
         popupRef.current?.close();
         void finish();
       },
+      // Escape leaves her on the last step, from where she can finish again.
+      dismissible: true,
     });
   };
 
@@ -278,6 +281,8 @@ export function OnboardingScreen() {
   useEffect(() => {
     analyticsService.track('onboarding_step_viewed', { step_name: step });
   });
+
+  useHeadingFocusOnChange(step);
 
   const stepView = (() => {
     switch (step) {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { biometricPrompts, reset as resetBiometrics, setAuthenticationResult } from '@/platform/biometrics.fake';
 import { lastAlert, pressAlertButton, reset as resetAlerts } from '@/platform/alerts.fake';
+import { jsonResponse, reset as resetHttp, sentRequests, setHttpResponder } from '@/platform/http.fake';
 import { failSecrets, getSecrets, reset as resetSecrets, seedSecrets } from '@/platform/secureStorage.fake';
 import { getStorageContents, reset as resetStorage } from '@/platform/storage.fake';
 import { forgetPasscodeAttemptsOfRun, hashPasscode, passcodeAttemptsSecret } from '@/services/passcode';
@@ -12,6 +13,8 @@ import { useUserStore } from '@/store/userStore';
 import { rememberIntroChoice, takeIntroChoice } from './introChoice';
 import { initialOnboardingRoute, OnboardingStack, onboardingNavigationRef } from './OnboardingStack';
 
+// The browser's keys: Enter sends a one-field form there.
+jest.mock('@/components/kit/webKeys', () => jest.requireActual('@/components/kit/webKeys.web'));
 // The pairing screen drives the device link; it plays no part here.
 jest.mock('@/screens/reading/MivoPairScreen', () => ({ MivoPairScreen: () => null }));
 
@@ -93,6 +96,29 @@ describe('the signed-out stack', () => {
     render(<OnboardingStack hasSecurity={false} />);
     act(() => jest.runOnlyPendingTimers());
     expect(onboardingNavigationRef.getCurrentRoute()?.name).toBe('Onboarding');
+  });
+});
+
+describe('Enter in a one-field form', () => {
+  afterEach(() => resetHttp());
+
+  it.each([
+    ['the log-in', 'Login', 'login-email', 'login-magic-link', '/user/requestLoginLink'],
+    ['the sign-up', 'Onboarding', 'onboarding-email', 'onboarding-verify-step', '/user/signupV2'],
+  ] as const)('%s sends the address once for two quick Enters', async (_case, route, field, next, endpoint) => {
+    setHttpResponder(async () => jsonResponse({ success: true }));
+    render(<OnboardingStack hasSecurity={false} />);
+    await finishAnimations(200);
+    act(() => onboardingNavigationRef.navigate(route));
+    await finishAnimations(500);
+    fireEvent.changeText(screen.getByTestId(field), 'ann@example.com');
+    act(() => {
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+    });
+    await finishAnimations(500);
+    expect(screen.getByTestId(next)).toBeTruthy();
+    expect(sentRequests.filter((request) => request.url.endsWith(endpoint))).toHaveLength(1);
   });
 });
 

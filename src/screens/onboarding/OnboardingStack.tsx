@@ -7,6 +7,7 @@ import { platformName } from '@/platform/deviceInfo';
 import { isAppLink } from '@/api/links';
 import { documentTitle, onboardingPathConfig, onboardingPathFromState, onboardingStateFromPath, pageTitleOption } from '@/app/navigators/webLinking';
 import { UIContext } from '@/components/contexts';
+import { useHeadingFocusOnScreenChange } from '@/components/screenFocus';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { captureException } from '@/platform/errorReporting';
@@ -35,6 +36,8 @@ export const OnboardingStackNav = createNativeStackNavigator<OnboardingStackPara
 
 /** The signed-out stack's container; one for the app's whole life. */
 export const onboardingNavigationRef = createNavigationContainerRef<OnboardingStackParamList>();
+
+const currentContainer = () => (onboardingNavigationRef.isReady() ? onboardingNavigationRef : null);
 
 /** Where the stack opens: the lock when one is due, else the intro. */
 export function initialOnboardingRoute(hasSecurity: boolean): 'Passcode' | 'Intro' {
@@ -135,11 +138,16 @@ export function OnboardingStack({ hasSecurity }: { hasSecurity: boolean }) {
   }, [ready]);
 
   useMagicLinks(!hasSecurity, ready);
+  const headingFocus = useHeadingFocusOnScreenChange(currentContainer);
 
   return (
     <NavigationContainer
       ref={onboardingNavigationRef}
-      onReady={() => setReady(true)}
+      onReady={() => {
+        headingFocus.onReady();
+        setReady(true);
+      }}
+      onStateChange={headingFocus.onStateChange}
       linking={linking}
       documentTitle={documentTitle}
       theme={{ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.background.base } }}

@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Urls } from '@/api/urls';
 import { apiConnector } from '@/api/useApiConnector';
 import { Button, ContinueWithButton, Input } from '@/components/uiKit';
 import { t } from '@/i18n';
@@ -45,6 +46,10 @@ export function OnboardingEmailEnter({ onSendMagicLink, onAuthenticated, isLoadi
   const [email, setEmail] = useState(() => useOnboardingStore.getState().data.userData.email ?? '');
   const colour = theme.textColors.dashboard.h1;
   const { busy, providerCallbacks } = useProviderSignIn(isLoading, onAuthenticated);
+  // The button and the Enter key alike: nothing while busy or before the address is whole.
+  const createProfile = () => {
+    if (!busy && emailValid(email)) onSendMagicLink(email);
+  };
 
   return (
     <Pressable style={styles.step} onPress={Keyboard.dismiss} accessible={false} testID="onboarding-email-step">
@@ -57,6 +62,7 @@ export function OnboardingEmailEnter({ onSendMagicLink, onAuthenticated, isLoadi
         placeholder={t('general.email')}
         inputMode="email"
         onChangeText={setEmail}
+        onEnter={createProfile}
         testID="onboarding-email"
         accessibilityLabel={t('general.email')}
       />
@@ -68,9 +74,9 @@ export function OnboardingEmailEnter({ onSendMagicLink, onAuthenticated, isLoadi
         <Text style={[Texts.SMALL, styles.centred, { color: colour }]}>{t('onboarding.byUsingThisApp')}</Text>
         <Text style={[Texts.SMALL, styles.centred, { color: colour }]}>
           {`${t('onboarding.youAgreeToThe')} `}
-          <Text style={styles.underlined}>{t('onboarding.termsAndConditions')}</Text>
+          <LegalLink text={t('onboarding.termsAndConditions')} url={Urls.terms} testID="onboarding-terms" />
           {` ${t('general.and')} `}
-          <Text style={styles.underlined}>{t('onboarding.privacyPolicy')}</Text>
+          <LegalLink text={t('onboarding.privacyPolicy')} url={Urls.privacyPolicy} testID="onboarding-privacy" />
         </Text>
       </View>
       <Button
@@ -78,10 +84,29 @@ export function OnboardingEmailEnter({ onSendMagicLink, onAuthenticated, isLoadi
         text={t('onboarding.createProfile')}
         disabled={busy || !emailValid(email)}
         loading={isLoading}
-        onPress={() => onSendMagicLink(email)}
+        onPress={createProfile}
         testID="onboarding-create-profile"
       />
     </Pressable>
+  );
+}
+
+/** An underlined page name in the legal lines, opened in the browser. */
+function LegalLink({ text, url, testID }: { text: string; url: string; testID: string }) {
+  const open = () => void openUrl(url);
+  return (
+    <Text
+      accessibilityRole="link"
+      onPress={open}
+      onKeyDown={(event) => {
+        // A link is followed with Enter; the text element has no such key of its own.
+        if (event.key === 'Enter') open();
+      }}
+      style={styles.underlined}
+      testID={testID}
+    >
+      {text}
+    </Text>
   );
 }
 

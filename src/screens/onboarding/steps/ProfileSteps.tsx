@@ -160,6 +160,7 @@ export function OnboardingCycleStats({ onNextPress }: StepProps) {
         title: t('popup.atypicalCycleLength'),
         description: t('popup.atypicalCycleLengthText'),
         onPressPrimary: () => popupRef.current?.close(),
+        dismissible: true,
       });
     }
   };

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Urls } from '@/api/urls';
 import { apiConnector } from '@/api/useApiConnector';
 import { UIContext } from '@/components/contexts';
 import { renderInTheme } from '@/components/kit/testTheme';
@@ -15,6 +16,8 @@ import { OnboardingEmailEnter, OnboardingEmailVerify, OnboardingName, RESEND_WAI
 import { OnboardingConditions, OnboardingCycleStats } from './ProfileSteps';
 
 jest.mock('@/screens/reading', () => ({ ReadingReminderView: () => null }));
+// The browser's keys: Enter sends a one-field form there.
+jest.mock('@/components/kit/webKeys', () => jest.requireActual('@/components/kit/webKeys.web'));
 jest.mock('@/api/useApiConnector', () => ({
   ...jest.requireActual('@/api/useApiConnector'),
   apiConnector: { requestLoginLink: jest.fn() },
@@ -38,6 +41,33 @@ async function flush() {
 }
 
 describe('the e-mail step', () => {
+  it.each<[string, number, string, boolean]>([
+    ['a whole address', 1, 'ann@example.com', false],
+    ['an address without its domain', 0, 'ann@example', false],
+    ['a whole address while the sign-up is busy', 0, 'ann@example.com', true],
+  ])('Enter in the field with %s sends it %i time(s)', (_case, sends, email, isLoading) => {
+    const onSendMagicLink = jest.fn();
+    renderInTheme(<OnboardingEmailEnter onSendMagicLink={onSendMagicLink} onAuthenticated={jest.fn()} isLoading={isLoading} />);
+    fireEvent.changeText(screen.getByTestId('onboarding-email'), email);
+    fireEvent(screen.getByTestId('onboarding-email'), 'submitEditing');
+    expect(onSendMagicLink.mock.calls).toEqual(sends ? [[email]] : []);
+  });
+
+  it.each([
+    ['onboarding-terms', Urls.terms],
+    ['onboarding-privacy', Urls.privacyPolicy],
+  ])('the legal line\'s %s is a link to its page, followed by a press or Enter', async (testID, url) => {
+    openedUrls.length = 0;
+    renderInTheme(<OnboardingEmailEnter onSendMagicLink={jest.fn()} onAuthenticated={jest.fn()} />);
+    const link = screen.getByTestId(testID);
+    expect(link).toHaveProp('accessibilityRole', 'link');
+    fireEvent.press(link);
+    fireEvent(link, 'keyDown', { key: 'Enter' });
+    fireEvent(link, 'keyDown', { key: 'a' });
+    await flush();
+    expect(openedUrls).toEqual([url, url]);
+  });
+
   it('a build without Google sign-in says so, and the buttons work again', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     resetSignIn();
