@@ -33,6 +33,21 @@ export type MenuEntry = {
 
 const today = () => convertDateToISO(currentDateTime()) ?? '';
 
+const MAIN_BUTTON_SIZE = 64;
+const COLUMN_GAP = 16;
+
+/** How far above the bottom of the screen the menu's column ends. */
+export const homeMenuBottomOffset = (landscapeMode: boolean, activeMode: string) =>
+  landscapeMode ? 20 : activeMode === 'cycle' ? 100 : 140;
+
+/**
+ * The free space a scroll view that ends `endsAbove` points above the bottom of the
+ * screen (the tab bar's height) keeps below its content, so its end can be scrolled up
+ * from under the plus button and read.
+ */
+export const homeMenuClearance = (activeMode: string, endsAbove: number) =>
+  homeMenuBottomOffset(false, activeMode) + MAIN_BUTTON_SIZE + COLUMN_GAP - endsAbove;
+
 /** The menu's entries, top to bottom, for the calendar's mode and today's reading state. */
 export function buildMenuEntries(activeMode: string, todayHasReading: boolean): MenuEntry[] {
   const dayNote = (): MenuTarget => ({ screen: 'CalendarDetailScreen', mode: 'add', date: today() });
@@ -221,7 +236,7 @@ export const HomeMenu = memo(function HomeMenu({ navigateTo, landscapeMode }: Ho
     [activeMode, todayHasReading, navigateTo],
   );
 
-  const bottom = landscapeMode ? 20 : activeMode === 'cycle' ? 100 : 140;
+  const bottom = homeMenuBottomOffset(landscapeMode, activeMode);
   const iconColour = open ? theme.icon.plusButtonClose : theme.icon.newPlus;
   const toggle = () => {
     if (!open) setItemsShown(true);
@@ -270,14 +285,14 @@ export const HomeMenu = memo(function HomeMenu({ navigateTo, landscapeMode }: Ho
 });
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', top: 0, right: 16, left: 16, alignItems: 'flex-end', justifyContent: 'flex-end', gap: 16 },
+  column: { position: 'absolute', top: 0, right: 16, left: 16, alignItems: 'flex-end', justifyContent: 'flex-end', gap: COLUMN_GAP },
   items: { flex: 1, alignSelf: 'stretch' },
   itemsContent: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'flex-end', gap: 12 },
   item: { alignItems: 'flex-end' },
   mainButton: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    width: MAIN_BUTTON_SIZE,
+    height: MAIN_BUTTON_SIZE,
+    borderRadius: MAIN_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: Colors.BLACK,

@@ -1,5 +1,5 @@
 import React, { useContext, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Controller, useForm, type Control, type Resolver } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { z } from 'zod';
@@ -127,12 +127,16 @@ function ReminderPickerField({
   );
 }
 
+const NARROW_WINDOW = 340;
+
 /** The reading-reminder form of sign-up and of the settings. */
 export function ReadingReminderView({ mode, onSave, onCancel, style }: ReadingReminderViewProps) {
   const theme = useContext(ThemeContext);
   const { rescheduleDailyReadingReminder } = useReading();
   const [saving, setSaving] = useState(false);
   const [defaultValues] = useState(() => generateDefaultValues(useUserStore.getState().data.readingReminder));
+  // On the narrowest phones the three fields stand closer, so "MIN" and "TIME" keep to one line.
+  const narrow = useWindowDimensions().width <= NARROW_WINDOW;
 
   const { control, handleSubmit } = useForm<ReminderFormValues, unknown, CheckedReminder>({
     defaultValues,
@@ -171,7 +175,7 @@ export function ReadingReminderView({ mode, onSave, onCancel, style }: ReadingRe
   return (
     <View style={[styles.form, style]} testID="reading-reminder-form">
       <KeyboardAwareScrollView>
-        <View style={styles.row}>
+        <View style={[styles.row, narrow && styles.narrowRow]}>
           <ReminderPickerField control={control} name="hours" label={HOURS_LABEL} items={Consts.hours} />
           <ReminderPickerField control={control} name="minutes" label={MINUTES_LABEL} items={Consts.minutes} />
           <ReminderPickerField control={control} name="type" label={HALF_DAY_LABEL} items={halfDays} />
@@ -208,6 +212,7 @@ export function ReadingReminderView({ mode, onSave, onCancel, style }: ReadingRe
 const styles = StyleSheet.create({
   form: { flex: 1 },
   row: { flexDirection: 'row', gap: 16, marginBottom: 24 },
+  narrowRow: { gap: 8 },
   column: { flex: 1 },
   centred: { textAlign: 'center' },
   description: { marginBottom: 40 },
