@@ -3,6 +3,7 @@ import { Animated, Modal, Platform, ScrollView, StyleSheet, TouchableOpacity, us
 import Svg, { Path } from 'react-native-svg';
 
 import { Urls } from '@/api/urls';
+import { HOME_MENU_BUTTON_SIZE, HOME_MENU_COLUMN_GAP, homeMenuBottomOffset } from '@/components/homeMenuPlace';
 import { CloseCross } from '@/components/overlays/CloseCross';
 import { WebViewBox } from '@/components/WebViewBox';
 
@@ -32,21 +33,6 @@ export type MenuEntry = {
 };
 
 const today = () => convertDateToISO(currentDateTime()) ?? '';
-
-const MAIN_BUTTON_SIZE = 64;
-const COLUMN_GAP = 16;
-
-/** How far above the bottom of the screen the menu's column ends. */
-export const homeMenuBottomOffset = (landscapeMode: boolean, activeMode: string) =>
-  landscapeMode ? 20 : activeMode === 'cycle' ? 100 : 140;
-
-/**
- * The free space a scroll view that ends `endsAbove` points above the bottom of the
- * screen (the tab bar's height) keeps below its content, so its end can be scrolled up
- * from under the plus button and read.
- */
-export const homeMenuClearance = (activeMode: string, endsAbove: number) =>
-  homeMenuBottomOffset(false, activeMode) + MAIN_BUTTON_SIZE + COLUMN_GAP - endsAbove;
 
 /** The menu's entries, top to bottom, for the calendar's mode and today's reading state. */
 export function buildMenuEntries(activeMode: string, todayHasReading: boolean): MenuEntry[] {
@@ -285,14 +271,14 @@ export const HomeMenu = memo(function HomeMenu({ navigateTo, landscapeMode }: Ho
 });
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', top: 0, right: 16, left: 16, alignItems: 'flex-end', justifyContent: 'flex-end', gap: COLUMN_GAP },
+  column: { position: 'absolute', top: 0, right: 16, left: 16, alignItems: 'flex-end', justifyContent: 'flex-end', gap: HOME_MENU_COLUMN_GAP },
   items: { flex: 1, alignSelf: 'stretch' },
   itemsContent: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'flex-end', gap: 12 },
   item: { alignItems: 'flex-end' },
   mainButton: {
-    width: MAIN_BUTTON_SIZE,
-    height: MAIN_BUTTON_SIZE,
-    borderRadius: MAIN_BUTTON_SIZE / 2,
+    width: HOME_MENU_BUTTON_SIZE,
+    height: HOME_MENU_BUTTON_SIZE,
+    borderRadius: HOME_MENU_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: Colors.BLACK,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApiConnector } from '@/api/useApiConnector';
 import { useModals } from '@/components/contexts';
+import { homeMenuClearance } from '@/components/homeMenuPlace';
 import { useNavigation } from '@/components/kit/useNavigation';
 import { TopMenu } from '@/components/TopMenu';
 import { Tutorial, type TutorialHandle } from '@/components/tutorial/Tutorial';
@@ -20,7 +21,6 @@ import { convertDateToISO, currentDateTime } from '@/utils/dates';
 
 import { CirclesOverview } from './CirclesOverview';
 import { CycleOverviewView } from './CycleOverviewView';
-import { homeMenuClearance } from './HomeMenu';
 import { InfoIcon } from './InfoIcon';
 import { DailyStreak } from './streak/DailyStreak';
 import { TipsCarousel } from './tips/TipsCarousel';

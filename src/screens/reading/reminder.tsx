@@ -13,7 +13,7 @@ import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { captureException } from '@/platform/errorReporting';
 import { useUserStore } from '@/store/userStore';
-import { Fonts, Texts } from '@/theme';
+import { Fonts, isNarrowWindow, Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { convertDateTimeToISO, convertISOToDateTime, currentDateTime, DateConversionToISOError } from '@/utils/dates';
 
@@ -127,8 +127,6 @@ function ReminderPickerField({
   );
 }
 
-const NARROW_WINDOW = 340;
-
 /** The reading-reminder form of sign-up and of the settings. */
 export function ReadingReminderView({ mode, onSave, onCancel, style }: ReadingReminderViewProps) {
   const theme = useContext(ThemeContext);
@@ -136,7 +134,7 @@ export function ReadingReminderView({ mode, onSave, onCancel, style }: ReadingRe
   const [saving, setSaving] = useState(false);
   const [defaultValues] = useState(() => generateDefaultValues(useUserStore.getState().data.readingReminder));
   // On the narrowest phones the three fields stand closer, so "MIN" and "TIME" keep to one line.
-  const narrow = useWindowDimensions().width <= NARROW_WINDOW;
+  const narrow = isNarrowWindow(useWindowDimensions().width);
 
   const { control, handleSubmit } = useForm<ReminderFormValues, unknown, CheckedReminder>({
     defaultValues,
