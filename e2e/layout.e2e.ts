@@ -217,7 +217,8 @@ function findLayoutFaults(): string[] {
       if (scrolls(style.overflowY)) {
         const down = up.scrollHeight - up.clientHeight - up.scrollTop;
         if (fits(b.seen.top - a.box.bottom, down, a.box.top, a.box.bottom, r.top, r.bottom)) return true;
-        if (fits(b.seen.bottom - a.box.top, up.scrollTop, a.box.top, a.box.bottom, r.top, r.bottom)) return true;
+        // the end of a list is to be read above the plus, not squeezed in below it
+        if (b.el !== plus && fits(b.seen.bottom - a.box.top, up.scrollTop, a.box.top, a.box.bottom, r.top, r.bottom)) return true;
       }
       if (scrolls(style.overflowX)) {
         const right = up.scrollWidth - up.clientWidth - up.scrollLeft;
@@ -228,11 +229,28 @@ function findLayoutFaults(): string[] {
     return false;
   }
 
+  /** The paragraph a text belongs to: nested texts are drawn inline in their parent's. */
+  const blockOf = (el: Element) => {
+    let block = el;
+    while (block.parentElement && getComputedStyle(block).display === 'inline') block = block.parentElement;
+    return block;
+  };
+
   for (const p of pieces) for (const cut of p.cuts) faults.add(`${name(p.el)} ${cut}`);
   for (let i = 0; i < pieces.length; i += 1) {
     for (let j = i + 1; j < pieces.length; j += 1) {
       const [a, b] = [pieces[i], pieces[j]];
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      if (a.isText && b.isText && blockOf(a.el) !== blockOf(b.el)) {
+        // two texts on one line with no room between them read as one ("Previous Day12/31")
+        const shared = Math.min(a.seen.bottom, b.seen.bottom) - Math.max(a.seen.top, b.seen.top);
+        const gap = Math.max(b.seen.left - a.seen.right, a.seen.left - b.seen.right);
+        const lower = Math.min(a.seen.bottom - a.seen.top, b.seen.bottom - b.seen.top);
+        if (shared > lower / 2 && gap > -slack && gap < 2) {
+          faults.add(`${name(a.el)} and ${name(b.el)} run into each other`);
+          continue;
+        }
+      }
       if (isEmpty(intersect(a.seen, b.seen))) continue;
       // a control drawn on another one (the day circle's own plus) is meant to be there
       if (!a.isText && !b.isText && (inside(a.box, b.box) || inside(b.box, a.box))) continue;
