@@ -4,3 +4,4 @@ export { fontAssets } from './fontFiles';
 export { Texts, buttonBase, type TextPreset } from './texts';
 export { themes, type Theme, type ThemeName, type ButtonType } from './themes';
 export { ThemeContext, useTheme } from './ThemeContext';
+export { isNarrowWindow } from './layout';

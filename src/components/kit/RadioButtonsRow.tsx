@@ -49,6 +49,7 @@ export function RadioButtonsRow<Id extends RadioOptionId>({ options, value, onCh
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 24 },
+  // where the options do not fit side by side (a narrow phone) the next one goes below
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 24, rowGap: 8 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCalendar } from '@/calendar/useCalendar';
 import { useSystem } from '@/components/contexts';
+import { homeMenuBottomOffset } from '@/components/homeMenuPlace';
 import { Tutorial, type TutorialHandle } from '@/components/tutorial/Tutorial';
 import { useNavigation } from '@/components/kit/useNavigation';
 import { Legend } from '@/components/uiKit';
@@ -221,7 +222,7 @@ export function CycleScreen() {
             <View
               style={[
                 styles.legendBox,
-                { backgroundColor: theme.background.base, paddingBottom: Math.max(0, tabBarHeight - 1.7 * insets.bottom + 8) },
+                { backgroundColor: theme.background.base, paddingBottom: legendBottomPadding(tabBarHeight, insets.bottom) },
               ]}
             >
               <Legend mode="calendar" testID="calendar-legend" />
@@ -255,6 +256,18 @@ export function CycleScreen() {
       <Tutorial ref={tutorial} />
     </View>
   );
+}
+
+/** The legend's row and a little air: what has to stay below the floating plus. */
+const LEGEND_ROW = 24;
+
+/**
+ * The legend sits a tab bar's height above the screen's end, less on phones with a bottom
+ * inset, but never so high that the floating plus (which stands over the calendar) covers it.
+ */
+function legendBottomPadding(tabBarHeight: number, bottomInset: number) {
+  const belowPlus = homeMenuBottomOffset(false, 'calendar') - tabBarHeight - LEGEND_ROW;
+  return Math.max(0, Math.min(tabBarHeight - 1.7 * bottomInset + 8, belowPlus));
 }
 
 const styles = StyleSheet.create({

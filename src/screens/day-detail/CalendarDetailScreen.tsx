@@ -140,7 +140,7 @@ export function ForwardBackSwitcher({
         style={styles.switcherControl}
       >
         <Icon d={BACK} colour={arrow} />
-        <Text style={label}>{t('details.previousDay')}</Text>
+        <Text style={[label, styles.switcherLabel]}>{t('details.previousDay')}</Text>
       </TouchableOpacity>
       <Text testID="day-detail-date" style={[Texts.H4, { color: theme.textColors.dashboard.h1 }]}>
         {date.toLocaleString(DateTime.DATE_SHORT)}
@@ -154,7 +154,7 @@ export function ForwardBackSwitcher({
           onPress={onButtonForwardPress}
           style={styles.switcherControl}
         >
-          <Text style={label}>{t('details.nextDay')}</Text>
+          <Text style={[label, styles.switcherLabel]}>{t('details.nextDay')}</Text>
           <Icon d={FORWARD} colour={arrow} />
         </TouchableOpacity>
       ) : (
@@ -367,9 +367,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // on a narrow phone the labels wrap rather than run into the date
+    columnGap: 8,
     marginTop: 32,
   },
-  switcherControl: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  switcherControl: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  switcherLabel: { flexShrink: 1 },
   switcherSpacer: { width: 80 },
   cycleDate: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 4 },
 });

@@ -1,8 +1,8 @@
 import React, { useContext, type ReactNode } from 'react';
-import { StyleSheet, Text, type TextStyle, View, type ViewStyle, type StyleProp } from 'react-native';
+import { StyleSheet, Text, type TextStyle, useWindowDimensions, View, type ViewStyle, type StyleProp } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { Colors, Fonts, Texts } from '@/theme';
+import { Colors, Fonts, isNarrowWindow, Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 
 // The pieces the day view and the day log form share: section headings, labelled rows
@@ -104,9 +104,12 @@ export function TextInfoRow({ title, icon, titleStyle, style, children, testID }
   const titleColour: TextStyle = {
     color: icon ? theme.textColors.dashboard.h1 : theme.textColors.calendar.dateSwitcherInactive,
   };
+  // On the narrowest phones a value with its clear and open marks ("Unprotected") needs
+  // more than half the row; the title wraps instead.
+  const narrow = isNarrowWindow(useWindowDimensions().width);
   return (
-    <View style={[styles.row, style]} testID={testID}>
-      <View style={[styles.titleBlock, titleStyle]}>
+    <View style={[styles.row, narrow && styles.narrowRow, style]} testID={testID}>
+      <View style={[styles.titleBlock, narrow && styles.narrowTitleBlock, titleStyle]}>
         {icon ? (
           <View style={styles.iconBox}>
             <EventIcon name={icon} />
@@ -124,7 +127,9 @@ const styles = StyleSheet.create({
   headlineText: { fontFamily: Fonts.INTER_BOLD, fontSize: 12, letterSpacing: 2 },
   headlineLine: { flex: 1, height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 24 },
+  narrowRow: { gap: 12 },
   titleBlock: { flexDirection: 'row', alignItems: 'center', gap: 12, width: '50%' },
+  narrowTitleBlock: { width: '40%' },
   iconBox: { width: 20, alignItems: 'center' },
   title: { flexShrink: 1 },
   valueBlock: { flex: 1 },

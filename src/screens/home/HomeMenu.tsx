@@ -3,6 +3,7 @@ import { Animated, Modal, Platform, ScrollView, StyleSheet, TouchableOpacity, us
 import Svg, { Path } from 'react-native-svg';
 
 import { Urls } from '@/api/urls';
+import { HOME_MENU_BUTTON_SIZE, HOME_MENU_COLUMN_GAP, homeMenuBottomOffset } from '@/components/homeMenuPlace';
 import { CloseCross } from '@/components/overlays/CloseCross';
 import { WebViewBox } from '@/components/WebViewBox';
 
@@ -221,7 +222,7 @@ export const HomeMenu = memo(function HomeMenu({ navigateTo, landscapeMode }: Ho
     [activeMode, todayHasReading, navigateTo],
   );
 
-  const bottom = landscapeMode ? 20 : activeMode === 'cycle' ? 100 : 140;
+  const bottom = homeMenuBottomOffset(landscapeMode, activeMode);
   const iconColour = open ? theme.icon.plusButtonClose : theme.icon.newPlus;
   const toggle = () => {
     if (!open) setItemsShown(true);
@@ -270,14 +271,14 @@ export const HomeMenu = memo(function HomeMenu({ navigateTo, landscapeMode }: Ho
 });
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', top: 0, right: 16, left: 16, alignItems: 'flex-end', justifyContent: 'flex-end', gap: 16 },
+  column: { position: 'absolute', top: 0, right: 16, left: 16, alignItems: 'flex-end', justifyContent: 'flex-end', gap: HOME_MENU_COLUMN_GAP },
   items: { flex: 1, alignSelf: 'stretch' },
   itemsContent: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'flex-end', gap: 12 },
   item: { alignItems: 'flex-end' },
   mainButton: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    width: HOME_MENU_BUTTON_SIZE,
+    height: HOME_MENU_BUTTON_SIZE,
+    borderRadius: HOME_MENU_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: Colors.BLACK,

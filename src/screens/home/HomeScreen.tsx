@@ -5,12 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApiConnector } from '@/api/useApiConnector';
 import { useModals } from '@/components/contexts';
+import { homeMenuClearance } from '@/components/homeMenuPlace';
 import { useNavigation } from '@/components/kit/useNavigation';
 import { TopMenu } from '@/components/TopMenu';
 import { Tutorial, type TutorialHandle } from '@/components/tutorial/Tutorial';
 import { t } from '@/i18n';
 import { useAnalyticsService } from '@/services/analytics';
 import { usePushService } from '@/services/pushService';
+import { useCalendarStore } from '@/store/calendarStore';
+import { useTabBarStyles } from '@/store/settingsStore';
 import { useUserStore, watchSignedInAccount } from '@/store/userStore';
 import { Fonts, Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
@@ -38,6 +41,8 @@ export function greetingText(hour: number, firstName: unknown): string {
 }
 
 const TUTORIAL_DELAY_MS = 500;
+/** Free space below the list's end, more where the floating plus needs it. */
+const MIN_SPACE_BELOW = 32;
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -158,6 +163,8 @@ export function HomeScreen() {
     });
 
   const labelColour = theme.textColors.dashboard.statusboxLabel;
+  const activeMode = useCalendarStore((state) => state.data.activeMode);
+  const tabBarHeight = useTabBarStyles(theme).height;
   return (
     <View
       style={[
@@ -167,7 +174,11 @@ export function HomeScreen() {
       testID="home-screen"
     >
       <TopMenu />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={{ paddingBottom: Math.max(MIN_SPACE_BELOW, homeMenuClearance(activeMode, tabBarHeight)) }}
+        showsVerticalScrollIndicator={false}
+      >
         <Text style={[styles.greeting, { color: theme.textColors.dashboard.h1 }]} accessibilityRole="header">
           {greetingText(now.hour, firstName)}
         </Text>
@@ -197,7 +208,6 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { marginTop: 16 },
-  content: { paddingBottom: 32 },
   greeting: { marginTop: 16, marginHorizontal: 32, textAlign: 'center', fontFamily: Fonts.INTER_BOLD, fontSize: 24, lineHeight: 28 },
   moreInfo: { marginLeft: 32, flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
   column: { marginTop: 8, marginHorizontal: 32, gap: 16 },

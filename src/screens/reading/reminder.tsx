@@ -1,5 +1,5 @@
 import React, { useContext, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Controller, useForm, type Control, type Resolver } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { z } from 'zod';
@@ -13,7 +13,7 @@ import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { captureException } from '@/platform/errorReporting';
 import { useUserStore } from '@/store/userStore';
-import { Fonts, Texts } from '@/theme';
+import { Fonts, isNarrowWindow, Texts } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { convertDateTimeToISO, convertISOToDateTime, currentDateTime, DateConversionToISOError } from '@/utils/dates';
 
@@ -133,6 +133,8 @@ export function ReadingReminderView({ mode, onSave, onCancel, style }: ReadingRe
   const { rescheduleDailyReadingReminder } = useReading();
   const [saving, setSaving] = useState(false);
   const [defaultValues] = useState(() => generateDefaultValues(useUserStore.getState().data.readingReminder));
+  // On the narrowest phones the three fields stand closer, so "MIN" and "TIME" keep to one line.
+  const narrow = isNarrowWindow(useWindowDimensions().width);
 
   const { control, handleSubmit } = useForm<ReminderFormValues, unknown, CheckedReminder>({
     defaultValues,
@@ -171,7 +173,7 @@ export function ReadingReminderView({ mode, onSave, onCancel, style }: ReadingRe
   return (
     <View style={[styles.form, style]} testID="reading-reminder-form">
       <KeyboardAwareScrollView>
-        <View style={styles.row}>
+        <View style={[styles.row, narrow && styles.narrowRow]}>
           <ReminderPickerField control={control} name="hours" label={HOURS_LABEL} items={Consts.hours} />
           <ReminderPickerField control={control} name="minutes" label={MINUTES_LABEL} items={Consts.minutes} />
           <ReminderPickerField control={control} name="type" label={HALF_DAY_LABEL} items={halfDays} />
@@ -208,6 +210,7 @@ export function ReadingReminderView({ mode, onSave, onCancel, style }: ReadingRe
 const styles = StyleSheet.create({
   form: { flex: 1 },
   row: { flexDirection: 'row', gap: 16, marginBottom: 24 },
+  narrowRow: { gap: 8 },
   column: { flex: 1 },
   centred: { textAlign: 'center' },
   description: { marginBottom: 40 },
