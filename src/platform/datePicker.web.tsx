@@ -45,7 +45,8 @@ export function DatePickerModal({
     <Modal visible={open} transparent animationType="fade" onRequestClose={onCancel} onShow={() => setText(toFieldValue(date))}>
       <View style={styles.root}>
         {/* The backdrop is a sibling behind the card so that clicks in the date field stay the field's own. */}
-        <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel={cancelText} />
+        {/* Only a pointer taps it; the card's own cancel button serves the keyboard and screen readers. */}
+        <Pressable style={styles.backdrop} onPress={onCancel} focusable={false} aria-hidden />
         <View style={[styles.card, { backgroundColor: dark ? '#1E1A1D' : '#F4EADE' }]}>
           <input
             type="date"

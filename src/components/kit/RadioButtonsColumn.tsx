@@ -29,8 +29,9 @@ export function RadioButtonsColumn<Id extends RadioOptionId>({
   renderRow,
   ref,
 }: RadioButtonsColumnProps<Id>) {
+  // The group is no stop of its own for Tab: its radios are.
   return (
-    <Pressable ref={ref} style={styles.column} accessibilityRole="radiogroup">
+    <Pressable ref={ref} style={styles.column} accessibilityRole="radiogroup" focusable={false}>
       {options.map((option, index) => {
         const isSelected = value === option.id;
         const onPress = () => onChange?.(option.id);

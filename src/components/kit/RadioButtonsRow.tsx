@@ -22,8 +22,9 @@ export type RadioButtonsRowProps<Id extends RadioOptionId = RadioOptionId> = {
 /** Options side by side, each an indicator and its label. */
 export function RadioButtonsRow<Id extends RadioOptionId>({ options, value, onChange, ref }: RadioButtonsRowProps<Id>) {
   const theme = useContext(ThemeContext);
+  // The group is no stop of its own for Tab: its radios are.
   return (
-    <Pressable ref={ref} style={styles.row} accessibilityRole="radiogroup">
+    <Pressable ref={ref} style={styles.row} accessibilityRole="radiogroup" focusable={false}>
       {options.map((option) => {
         const isSelected = value === option.id;
         return (

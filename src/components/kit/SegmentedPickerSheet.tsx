@@ -143,11 +143,14 @@ function PickerWheel({ column, index, onChange, colors }: WheelProps) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         nestedScrollEnabled
+        // The items are options of one list, the bold one selected.
+        {...({ role: 'listbox' } as object)}
       >
         {column.items.map((item, i) => (
           <Pressable
             key={`${item.value}-${i}`}
             testID={`picker-item-${column.key}-${item.value}`}
+            role="option"
             aria-selected={i === index}
             style={styles.item}
             onPress={() => scrollToIndex(select(i), true)}
@@ -230,7 +233,8 @@ export function SegmentedPickerSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close} testID={testID}>
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Dismiss" testID="picker-sheet-backdrop" />
+        {/* A tap beside the panel closes it; keyboard and screen-reader users close it by its own button. */}
+        <Pressable style={styles.backdrop} onPress={close} focusable={false} aria-hidden testID="picker-sheet-backdrop" />
         <View style={[styles.panel, { backgroundColor, paddingBottom: bottomInset }]}>
           <View
             style={[

@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { useModals } from '@/components/contexts';
-import { FadeView, Stepper } from '@/components/uiKit';
+import { FadeView, Stepper, stepperBars } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { getAppState } from '@/platform/appState';
@@ -308,10 +308,11 @@ export function OnboardingScreen() {
     <Chevron direction="forward" testID="onboarding-next" onPress={() => useOnboardingStore.getState().next()} />
   ) : undefined;
 
+  const bars = stepperBars(maxIndex, index);
   return (
     <SignedOutSheet
       testID="onboarding-screen"
-      top={<Stepper maxIndex={maxIndex} index={index} />}
+      top={<Stepper maxIndex={maxIndex} index={index} accessibilityLabel={t('onboarding.stepOfSteps', { step: bars.active, count: bars.count })} />}
       header={{ left: back, right: forward }}
       keyboardOffset={Platform.OS === 'ios' ? 180 : 80}
     >
