@@ -86,6 +86,9 @@ test('a returning user with ten years of history signs in, locks, unlocks, edits
   await expect(visibleText(page, 'Sign in with your passcode')).toBeVisible({ timeout: 30_000 });
   await journey.checkScreen('lock');
   await typeCode(page, PASSCODE);
+  // the reload named the security settings, which open again once the lock is passed
+  await expect(button(page, 'Passcode')).toBeVisible({ timeout: 30_000 });
+  await button(page, 'Back').click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 30_000 });
   expect(await storedTexts(page)).not.toContain(PASSCODE);
 

@@ -19,7 +19,7 @@ export { RadioButtonTick } from './kit/RadioButtonTick';
 export { RadioButtonsColumn } from './kit/RadioButtonsColumn';
 export { RadioButtonsRow } from './kit/RadioButtonsRow';
 export { RadioRow } from './kit/RadioRow';
-export { Stepper, stepperBars } from './kit/Stepper';
+export { Stepper } from './kit/Stepper';
 export { Switch } from './kit/Switch';
 export { SwitcherTabs } from './kit/SwitcherTabs';
 export { TextWithUnderline } from './kit/TextWithUnderline';

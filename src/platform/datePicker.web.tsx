@@ -46,7 +46,7 @@ export function DatePickerModal({
       <View style={styles.root}>
         {/* The backdrop is a sibling behind the card so that clicks in the date field stay the field's own. */}
         {/* Only a pointer taps it; the card's own cancel button serves the keyboard and screen readers. */}
-        <Pressable style={styles.backdrop} onPress={onCancel} focusable={false} aria-hidden />
+        <Pressable style={styles.backdrop} onPress={onCancel} tabIndex={-1} aria-hidden />
         <View style={[styles.card, { backgroundColor: dark ? '#1E1A1D' : '#F4EADE' }]}>
           <input
             type="date"

@@ -25,7 +25,7 @@ export function Chip({ text, selected, onPress, icon, style, textStyle, testID, 
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       // A chip toggles on its own, whatever its neighbours do: a check box to a screen reader.
-      role="checkbox"
+      accessibilityRole="checkbox"
       aria-checked={selected}
       onPress={onPress}
       style={[styles.box, stateStyle, style]}

@@ -109,7 +109,8 @@ describe('PickerInput, boxed', () => {
     const { rerender } = renderInTheme(<PickerInput testID="picker" pickerKey="hour" label="Hour" options={[hours]} onConfirm={onConfirm} />);
     fireEvent.press(field());
     expect(screen.getByText('Confirm')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('picker-sheet-backdrop'));
+    // The backdrop is for a pointer only, so a screen reader's queries do not see it.
+    fireEvent.press(screen.getByTestId('picker-sheet-backdrop', { includeHiddenElements: true }));
     expect(sheetOpen()).toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();
 

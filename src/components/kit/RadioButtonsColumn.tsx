@@ -31,7 +31,7 @@ export function RadioButtonsColumn<Id extends RadioOptionId>({
 }: RadioButtonsColumnProps<Id>) {
   // The group is no stop of its own for Tab: its radios are.
   return (
-    <Pressable ref={ref} style={styles.column} accessibilityRole="radiogroup" focusable={false}>
+    <Pressable ref={ref} style={styles.column} accessibilityRole="radiogroup" tabIndex={-1}>
       {options.map((option, index) => {
         const isSelected = value === option.id;
         const onPress = () => onChange?.(option.id);

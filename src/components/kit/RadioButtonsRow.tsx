@@ -24,7 +24,7 @@ export function RadioButtonsRow<Id extends RadioOptionId>({ options, value, onCh
   const theme = useContext(ThemeContext);
   // The group is no stop of its own for Tab: its radios are.
   return (
-    <Pressable ref={ref} style={styles.row} accessibilityRole="radiogroup" focusable={false}>
+    <Pressable ref={ref} style={styles.row} accessibilityRole="radiogroup" tabIndex={-1}>
       {options.map((option) => {
         const isSelected = value === option.id;
         return (

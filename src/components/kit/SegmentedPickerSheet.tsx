@@ -233,8 +233,8 @@ export function SegmentedPickerSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close} testID={testID}>
       <View style={styles.root}>
-        {/* A tap beside the panel closes it; keyboard and screen-reader users close it by its own button. */}
-        <Pressable style={styles.backdrop} onPress={close} focusable={false} aria-hidden testID="picker-sheet-backdrop" />
+        {/* A tap beside the panel closes it; a keyboard closes it with Escape, a screen reader by its confirm. */}
+        <Pressable style={styles.backdrop} onPress={close} tabIndex={-1} aria-hidden testID="picker-sheet-backdrop" />
         <View style={[styles.panel, { backgroundColor, paddingBottom: bottomInset }]}>
           <View
             style={[

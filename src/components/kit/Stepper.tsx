@@ -25,6 +25,7 @@ export function Stepper({ maxIndex, index, accessibilityLabel }: StepperProps) {
   return (
     <View
       style={styles.row}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       // The value counts the active bars, so the share a screen reader says is the share drawn.

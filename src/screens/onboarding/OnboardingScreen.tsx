@@ -3,7 +3,8 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { useModals } from '@/components/contexts';
-import { FadeView, Stepper, stepperBars } from '@/components/uiKit';
+import { stepperBars } from '@/components/kit/Stepper';
+import { FadeView, Stepper } from '@/components/uiKit';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { getAppState } from '@/platform/appState';

@@ -8,7 +8,8 @@ import type { MainNavigatorParamList, MivoReadingStackParamList, ReadingMode } f
 import { apiConnector } from '@/api/useApiConnector';
 import { useModals } from '@/components/contexts';
 import { CrossIcon } from '@/components/overlays/icons';
-import { FadeView, Stepper, stepperBars } from '@/components/uiKit';
+import { stepperBars } from '@/components/kit/Stepper';
+import { FadeView, Stepper } from '@/components/uiKit';
 import { useNavigation } from '@/components/kit/useNavigation';
 import { Consts, isTestMode } from '@/config';
 import { t } from '@/i18n';
