@@ -207,8 +207,10 @@ test('the chart strip is reached by Tab and scrolled by keys, and columns and ca
   // The chart first scrolls itself to today, which lies past the first screenful.
   await expect.poll(() => scrollLeft(page, 'cycle-days')).toBeGreaterThan(0);
 
+  // The tab bar, the menu, the chart's own controls, then the strip: the month calendar
+  // drawn unseen beneath the chart is no stop on the way.
   let reached = false;
-  for (let presses = 0; presses < 40 && !reached; presses++) {
+  for (let presses = 0; presses < 20 && !reached; presses++) {
     await page.keyboard.press('Tab');
     reached = await strip.evaluate((element) => element === document.activeElement);
   }

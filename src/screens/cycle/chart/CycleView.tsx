@@ -90,13 +90,14 @@ export function stripOffsetForKey(key: string, box: StripBox): number | undefine
 }
 
 // The browser's key event on the strip; a phone never sends one.
-type StripKeyEvent = { key: string; currentTarget: StripBox & { scrollTo: (options: { left: number }) => void }; preventDefault: () => void };
+type StripKeyEvent = { key: string; currentTarget: StripBox; preventDefault: () => void };
 
 function onStripKey(event: StripKeyEvent) {
   const left = stripOffsetForKey(event.key, event.currentTarget);
   if (left === undefined) return;
   event.preventDefault();
-  event.currentTarget.scrollTo({ left });
+  // Set directly: the scroll view's node answers scrollTo with its own { x, y } form.
+  event.currentTarget.scrollLeft = left;
 }
 
 type CycleDaysProps = {
