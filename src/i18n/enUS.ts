@@ -13,6 +13,7 @@ export type StringTree = { readonly [name: string]: string | StringTree };
 
 export const enUS = {
   general: {
+    clearField: 'Clear {{field}}',
     yes: 'Yes',
     no: 'No',
     ok: 'Ok',

@@ -146,7 +146,7 @@ export function PickerInput({
           <TouchableOpacity
             testID={testID ? `${testID}-clear` : undefined}
             accessibilityRole="button"
-            accessibilityLabel={accessibilityLabel ? `${accessibilityLabel} clear` : undefined}
+            accessibilityLabel={t('general.clearField', { field: accessibilityLabel ?? label })}
             hitSlop={15}
             onPress={onClear}
             style={styles.clearMark}

@@ -61,6 +61,7 @@ describe('the roles and states of the kit controls', () => {
     ],
     ['the chosen radio of a row', <RadioButtonsRow key="c" options={yesNo} value="no" />, 'radio', { name: 'No', checked: true }],
     ['a radio of a row not chosen', <RadioButtonsRow key="c" options={yesNo} value="no" />, 'radio', { name: 'Yes', checked: false }],
+    ['a radio group named by its caller', <RadioButtonsRow key="c" options={yesNo} accessibilityLabel="Period" />, 'radiogroup', { name: 'Period' }],
     ['the chosen radio of a column', <RadioButtonsColumn key="c" options={yesNo} value="yes" />, 'radio', { name: 'Yes', checked: true }],
     [
       "a wheel's item under the selection band",
