@@ -29,7 +29,7 @@ export function SignalStrengthView({ level }: SignalStrengthViewProps) {
   const lit = litSignalBars(level);
   if (lit === 0) return null;
   return (
-    <View style={styles.row} testID="signal-strength" role="img" accessibilityLabel={t('reading.signalStrength', { bars: lit, count: BARS.length })}>
+    <View style={styles.row} testID="signal-strength" accessible role="img" accessibilityLabel={t('reading.signalStrength', { bars: lit, count: BARS.length })}>
       {BARS.map((bar) => (
         <View
           key={bar}

@@ -8,7 +8,7 @@ import { ThemeContext } from '@/theme/ThemeContext';
 export function SlideTracker({ total, index }: { total: number; index: number }) {
   const theme = useContext(ThemeContext);
   return (
-    <View style={styles.row} role="img" accessibilityLabel={t('home.slideOfSlides', { index, total })} testID="slide-tracker">
+    <View style={styles.row} accessible role="img" accessibilityLabel={t('home.slideOfSlides', { index, total })} testID="slide-tracker">
       {Array.from({ length: total }, (_, i) => (
         <View
           key={i}
