@@ -42,3 +42,13 @@ test('the keypad names its delete key', async ({ page }) => {
   await expect(keypad.getByRole('button', { name: 'Delete' })).toBeVisible();
   expect(await unnamedButtons(page, '[data-testid="number-keyboard"]')).toEqual([]);
 });
+
+test('the tab bar marks the tab on show as the selected one', async ({ page }) => {
+  await openApp(page, { storage: signedIn });
+  const selected = page.getByRole('tab', { selected: true }).filter({ visible: true });
+  await expect(selected).toHaveAccessibleName('Home', { timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await expect(selected).toHaveAccessibleName('Profile');
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
+});

@@ -188,3 +188,59 @@ test('period editing: three past days saved reach the service, a cancel changes 
   expect((await feedDays(HISTORY_ACCESS_TOKEN)).find((d) => d.date === cancelled)?.data?.period).not.toBe(true);
   expect(consoleErrors).toEqual([]);
 });
+
+/** A day as the browser's own calendar names it in English, with the year when asked. */
+function dayName(page: Page, isoDay: string, withYear: boolean) {
+  return page.evaluate(
+    ([day, year]) => {
+      const [y, m, d] = (day as string).split('-').map(Number);
+      return new Date(y, m - 1, d).toLocaleDateString('en-US', year ? { day: 'numeric', month: 'long', year: 'numeric' } : { day: 'numeric', month: 'long' });
+    },
+    [isoDay, withYear] as const,
+  );
+}
+
+const scrollLeft = (page: Page, testId: string) => page.getByTestId(testId).evaluate((element) => Math.round(element.scrollLeft));
+
+test('the chart strip is reached by Tab and scrolled by keys, and columns and calendar days say what they hold', async ({ page, consoleErrors }) => {
+  const plan = await openHistoryOnCycleTab(page);
+  const strip = page.getByRole('region', { name: 'Days of the cycle' });
+  await expect(strip).toBeVisible();
+  // The chart first scrolls itself to today, which lies past the first screenful.
+  await expect.poll(() => scrollLeft(page, 'cycle-days')).toBeGreaterThan(0);
+
+  // The tab bar, the menu, the chart's own controls, then the strip: the month calendar
+  // drawn unseen beneath the chart is no stop on the way.
+  let reached = false;
+  for (let presses = 0; presses < 20 && !reached; presses++) {
+    await page.keyboard.press('Tab');
+    reached = await strip.evaluate((element) => element === document.activeElement);
+  }
+  expect(reached, 'Tab reaches the strip of days').toBe(true);
+
+  await page.keyboard.press('Home');
+  await expect.poll(() => scrollLeft(page, 'cycle-days')).toBe(0);
+  await expect.poll(() => scrollLeft(page, 'cycle-chart'), 'the chart follows the strip').toBe(0);
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => scrollLeft(page, 'cycle-days')).toBeGreaterThan(200);
+  const paged = await scrollLeft(page, 'cycle-days');
+  await expect.poll(() => scrollLeft(page, 'cycle-chart')).toBe(paged);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => scrollLeft(page, 'cycle-days')).toBeGreaterThan(paged);
+  await page.keyboard.press('PageUp');
+  await expect.poll(() => scrollLeft(page, 'cycle-days')).toBeLessThan(paged);
+
+  // The last reading's column names its day and its impedance, not the day's "yyyy-MM-dd".
+  const reading = plan.readings.at(-1)!;
+  const column = page.getByTestId(`chart-column-${reading.day}`);
+  const readingDay = await dayName(page, reading.day, false);
+  await expect(column).toHaveAccessibleName(new RegExp(`^${readingDay}, .*impedance ${reading.value}\\b`));
+
+  await page.getByRole('tablist').getByRole('tab', { name: 'Month calendar' }).click();
+  const periodDay = plan.days.filter((d) => d.data.period).at(-1)!.date;
+  await expect(cell(page, periodDay)).toHaveAccessibleName(`${await dayName(page, periodDay, true)}, period`);
+  await expect(cell(page, reading.day)).toHaveAccessibleName(new RegExp(`^${await dayName(page, reading.day, true)}, .*reading`));
+  const today = await browserDay(page);
+  await expect(cell(page, today)).toHaveAccessibleName(new RegExp(`^${await dayName(page, today, true)}, .*today$`));
+  expect(consoleErrors).toEqual([]);
+});

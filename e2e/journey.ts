@@ -7,31 +7,14 @@ import { devApi, expect, test as base } from './fixtures';
 // accessibility check of each screen it passes, and on a failure the screen's text and
 // the service's last requests in the output, so the cause can be read without a rerun.
 
-/** Rules about controls and form fields a screen reader cannot name or tell the role of. */
-const NAME_AND_ROLE_RULES = new Set([
-  'aria-allowed-role',
-  'aria-command-name',
-  'aria-input-field-name',
-  'aria-required-attr',
-  'aria-required-children',
-  'aria-required-parent',
-  'aria-roles',
-  'aria-toggle-field-name',
-  'button-name',
-  'input-button-name',
-  'label',
-  'link-name',
-  'select-name',
-]);
-
-type Finding = { rule: string; screen: string; targets: string[]; summary: string };
+type Finding = { rule: string; screen: string; targets: string[]; summary: string; html: string };
 
 // A screen looks the same in every time zone, so a journey run again in another zone
 // checks only the screens that the runs of its file before it in this worker have not.
 const checked = new Set<string>();
 
 export type Journey = {
-  /** Checks the screen on show against WCAG 2.1 A and AA; fails on unnamed or role-less controls. */
+  /** Checks the screen on show against WCAG 2.1 A and AA; fails on every finding but colour contrast. */
   checkScreen: (screen: string) => Promise<void>;
 };
 
@@ -55,18 +38,13 @@ async function screenText(page: Page): Promise<string> {
   }
 }
 
-function printFindings(testInfo: TestInfo, contrast: Finding[], other: Finding[]) {
+function printFindings(testInfo: TestInfo, contrast: Finding[]) {
   const lines = (findings: Finding[]) => findings.map((f) => `  [${f.screen}] ${f.rule}: ${f.summary} — ${f.targets.slice(0, 4).join(', ')}`);
   if (contrast.length > 0) {
     const text = `Colour contrast findings (${contrast.length}):\n${lines(contrast).join('\n')}`;
     console.log(text);
     testInfo.annotations.push({ type: 'colour contrast', description: `${contrast.length} finding(s)` });
     void testInfo.attach('colour-contrast', { body: text, contentType: 'text/plain' });
-  }
-  if (other.length > 0) {
-    const text = `Other accessibility findings (${other.length}):\n${lines(other).join('\n')}`;
-    console.log(text);
-    void testInfo.attach('accessibility', { body: text, contentType: 'text/plain' });
   }
 }
 
@@ -76,25 +54,29 @@ export const test = base.extend<{ journey: Journey }>({
       // The service starts empty: no demo user, no faults, no earlier requests.
       await devApi('reset', { demo: false });
       const contrast: Finding[] = [];
-      const other: Finding[] = [];
 
       const checkScreen = async (screen: string) => {
         const key = `${testInfo.file}: ${screen}`;
         if (checked.has(key)) return;
         checked.add(key);
+        // A modal on the web is a dialog only once its fade has ended; mid-fade it is a bare
+        // "aria-modal" box. Checked mid-fade, the screen would show a state no one reads.
+        await page
+          .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, { timeout: 3_000 })
+          .catch(() => undefined);
         const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
         const findings = results.violations.flatMap((v) =>
-          v.nodes.map((node) => ({ rule: v.id, screen, targets: node.target.map(String), summary: node.failureSummary?.split('\n')[1]?.trim() ?? v.help })),
+          v.nodes.map((node) => ({ rule: v.id, screen, targets: node.target.map(String), summary: node.failureSummary?.split('\n')[1]?.trim() ?? v.help, html: node.html.slice(0, 240) })),
         );
         contrast.push(...findings.filter((f) => f.rule === 'color-contrast'));
-        other.push(...findings.filter((f) => f.rule !== 'color-contrast' && !NAME_AND_ROLE_RULES.has(f.rule)));
-        const unnamed = findings.filter((f) => NAME_AND_ROLE_RULES.has(f.rule));
-        expect(unnamed, `controls without a name or role on "${screen}"`).toEqual([]);
+        const other = findings.filter((f) => f.rule !== 'color-contrast');
+        // Soft, so one run lists what every screen of the journey still lacks.
+        expect.soft(other, `accessibility findings on "${screen}"`).toEqual([]);
       };
 
       await use({ checkScreen });
 
-      printFindings(testInfo, contrast, other);
+      printFindings(testInfo, contrast);
       if (testInfo.status !== testInfo.expectedStatus) {
         const report = `The screen at the failure:\n${await screenText(page)}\n\nThe service's last requests:\n${await lastRequests()}`;
         console.log(report);

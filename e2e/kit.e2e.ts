@@ -107,10 +107,11 @@ test.describe('the kit gallery', () => {
     await checkbox.click();
     await expect(checkbox).toHaveAttribute('aria-checked', 'true');
 
-    const chip = section.getByRole('button', { name: 'Cramps' });
-    await expect(chip).toHaveAttribute('aria-selected', 'false');
+    // A chip toggles on its own, so it is a check box to a screen reader.
+    const chip = section.getByRole('checkbox', { name: 'Cramps' });
+    await expect(chip).toHaveAttribute('aria-checked', 'false');
     await chip.click();
-    await expect(chip).toHaveAttribute('aria-selected', 'true');
+    await expect(chip).toHaveAttribute('aria-checked', 'true');
 
     await section.getByRole('switch', { name: 'Reminders' }).click();
     await expect(section.getByText('Reminders on')).toBeVisible();

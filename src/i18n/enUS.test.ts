@@ -15,21 +15,21 @@ describe('the English string resource', () => {
   it('holds its 21 groups in stored order, each with its number of texts', () => {
     const counts = Object.entries(enUS).map(([group, tree]) => [group, leaves(tree as StringTree).length]);
     expect(counts).toEqual([
-      ['general', 51],
+      ['general', 52],
       ['theme', 4],
       ['notification', 12],
       ['error', 8],
       ['tabs', 5],
       ['intro', 6],
-      ['onboarding', 113],
+      ['onboarding', 114],
       ['signingMethods', 30],
-      ['home', 51],
+      ['home', 52],
       // The period editor's alert title joins the two calendar texts.
-      ['calendar', 7],
-      ['chart', 24],
+      ['calendar', 15],
+      ['chart', 31],
       ['legend', 10],
       ['details', 64],
-      ['reading', 59],
+      ['reading', 61],
       ['exercise', 28],
       ['profile', 42],
       ['mivoPlus', 6],
@@ -98,17 +98,28 @@ describe('the English string resource', () => {
     expect(texts.get('tutorial.cycle.slide6.description')).toMatch(/\. $/);
   });
 
-  it('marks placeholders in exactly eight texts and bold spans in exactly nine, all well formed', () => {
+  it('marks placeholders in exactly nineteen texts and bold spans in exactly nine, all well formed', () => {
     const withPlaceholders = [...texts].filter(([, text]) => text.includes('{{')).map(([key]) => key);
     expect(withPlaceholders).toEqual([
+      'general.clearField',
       'notification.readingReminder',
       'notification.readingReminderHourBefore',
       'error.numeric.min',
       'error.numeric.max',
+      'onboarding.stepOfSteps',
       'onboarding.resendWait',
       'onboarding.linkOfAnotherAddressMessage',
       'signingMethods.logoutUnsentReadings',
       'signingMethods.tooManyAttempts',
+      'home.slideOfSlides',
+      'calendar.day.withMarks',
+      'chart.column.withValues',
+      'chart.column.impedance',
+      'chart.column.score',
+      'chart.column.ovulation',
+      'chart.column.temperature',
+      'reading.progress',
+      'reading.signalStrength',
     ]);
     const withBold = [...texts].filter(([, text]) => text.includes('<')).map(([key]) => key);
     expect(withBold).toEqual([

@@ -13,6 +13,7 @@ export type StringTree = { readonly [name: string]: string | StringTree };
 
 export const enUS = {
   general: {
+    clearField: 'Clear {{field}}',
     yes: 'Yes',
     no: 'No',
     ok: 'Ok',
@@ -128,6 +129,7 @@ export const enUS = {
     userNotFound: 'Account has not been found. Please check your email address.',
   },
   onboarding: {
+    stepOfSteps: 'Step {{step}} of {{count}}',
     welcome: 'Welcome',
     whatsYourName: 'What’s your name?',
     firstName: 'First name',
@@ -291,6 +293,7 @@ export const enUS = {
     couldNotSavePasscode: 'Could not save the passcode',
   },
   home: {
+    slideOfSlides: 'Tip {{index}} of {{total}}',
     goodMorning: 'Good Morning',
     goodAfternoon: 'Good Afternoon',
     goodEvening: 'Good Evening',
@@ -369,6 +372,17 @@ export const enUS = {
     calendarNotRefreshed: 'Your period days were saved, but the calendar could not be updated. It will catch up on the next update.',
     cycleView: 'Cycle chart',
     calendarView: 'Month calendar',
+    // A day of the month calendar as a screen reader says it: the day, then what it is.
+    day: {
+      withMarks: '{{day}}, {{marks}}',
+      period: 'period',
+      periodEdited: 'marked as period',
+      periodPrediction: 'predicted period',
+      fertile: 'fertile',
+      reading: 'reading',
+      spotting: 'spotting',
+      today: 'today',
+    },
   },
   chart: {
     cycle: 'Cycle',
@@ -397,6 +411,16 @@ export const enUS = {
     noData: 'No data',
     previousCycle: 'Previous cycle',
     nextCycle: 'Next cycle',
+    // The strip of day columns and each column as a screen reader says them.
+    days: 'Days of the cycle',
+    column: {
+      withValues: '{{day}}, {{values}}',
+      period: 'period',
+      impedance: 'impedance {{value}}',
+      score: 'fertility and mucus score {{value}}%',
+      ovulation: 'ovulation probability {{value}}%',
+      temperature: 'temperature {{value}} {{unit}}',
+    },
   },
   legend: {
     period: 'Period',
@@ -485,6 +509,8 @@ export const enUS = {
     hcgShortcut: 'hCG',
   },
   reading: {
+    progress: 'Reading {{percent}}%',
+    signalStrength: 'Signal {{bars}} of {{count}}',
     read: 'Read',
     letsRead: 'Connecting With Your mivo',
     mivoReady: 'Your mivo Is Ready',

@@ -49,8 +49,8 @@ export function DatePickerModal({
     <Modal visible={open} transparent animationType="fade" onRequestClose={onCancel} onShow={() => setText(toFieldValue(date))}>
       <View style={styles.root}>
         {/* The backdrop is a sibling behind the card so that clicks in the date field stay the field's own. */}
-        {/* For a pointer only: the keyboard has Escape and the cancel button. */}
-        <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel={cancelText} tabIndex={-1} />
+        {/* For a pointer only: the keyboard has Escape and the card's cancel button, a screen reader the cancel button. */}
+        <Pressable style={styles.backdrop} onPress={onCancel} tabIndex={-1} aria-hidden />
         <View ref={card} style={[styles.card, { backgroundColor: dark ? '#1E1A1D' : '#F4EADE' }]}>
           <input
             type="date"

@@ -1,5 +1,7 @@
 import { DateTime } from 'luxon';
 
+import { getLanguageTag } from '@/platform/locale';
+
 // Text forms of dates used across the app: a calendar day is "yyyy-MM-dd", a moment is
 // a local ISO date-time with milliseconds and no offset. Arithmetic is done in the
 // phone's local zone.
@@ -71,6 +73,16 @@ export function stringToDate(text: string | null | undefined): Date | undefined 
   if (parsed.isValid) return parsed.toJSDate();
   const loose = new Date(text);
   return Number.isNaN(loose.getTime()) ? undefined : loose;
+}
+
+/**
+ * A calendar day as a screen reader says it, in the phone's language ("December 22" in
+ * English, "22 December" in British English), with the year when asked.
+ */
+export function spokenDay(day: DateTime, withYear = false): string {
+  return day
+    .setLocale(getLanguageTag())
+    .toLocaleString(withYear ? { day: 'numeric', month: 'long', year: 'numeric' } : { day: 'numeric', month: 'long' });
 }
 
 /** Both fall on the same local calendar day. */

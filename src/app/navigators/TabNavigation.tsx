@@ -45,14 +45,16 @@ const tabs: { route: keyof TabParamList; component: React.ComponentType; tkey: s
 const scenes = new Map(tabs.map(({ route, component }) => [route, inertWhenHidden(component)]));
 
 function TabButton({ children, style, ...rest }: BottomTabBarButtonProps) {
-  const { onPress, onLongPress, accessibilityState, accessibilityLabel, testID } = rest;
+  // The navigator hands the tab's name and selection as ARIA props; dropping them left every
+  // tab unselected to a screen reader.
+  const { onPress, onLongPress, testID, 'aria-label': label, 'aria-selected': selected } = rest;
   return (
     <Pressable
       onPress={onPress}
       onLongPress={onLongPress}
-      accessibilityRole="tab"
-      accessibilityState={accessibilityState}
-      accessibilityLabel={accessibilityLabel}
+      role="tab"
+      aria-selected={selected === true}
+      aria-label={label}
       testID={testID}
       android_ripple={null}
       style={[style, styles.button]}

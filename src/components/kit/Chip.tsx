@@ -24,8 +24,9 @@ export function Chip({ text, selected, onPress, icon, style, textStyle, testID, 
     <TouchableOpacity
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole="button"
-      aria-selected={selected}
+      // A chip toggles on its own, whatever its neighbours do: a check box to a screen reader.
+      accessibilityRole="checkbox"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.box, stateStyle, style]}
     >

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { themes } from '@/theme';
 
@@ -109,7 +109,8 @@ describe('PickerInput, boxed', () => {
     const { rerender } = renderInTheme(<PickerInput testID="picker" pickerKey="hour" label="Hour" options={[hours]} onConfirm={onConfirm} />);
     fireEvent.press(field());
     expect(screen.getByText('Confirm')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('picker-sheet-backdrop'));
+    // The backdrop is for a pointer only, so a screen reader's queries do not see it.
+    fireEvent.press(screen.getByTestId('picker-sheet-backdrop', { includeHiddenElements: true }));
     expect(sheetOpen()).toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();
 
@@ -178,6 +179,12 @@ describe('PickerInput, flat', () => {
 
     rerender(<PickerInput flat clearable testID="picker" pickerKey="hour" label="Hour" options={[hours]} onClear={onClear} onConfirm={jest.fn()} />);
     expect(screen.queryByTestId('picker-clear')).toBeNull();
+  });
+
+  it('draws the clear mark as a button of its own beside the field, not inside its button', () => {
+    renderInTheme(<PickerInput flat clearable testID="picker" pickerKey="hour" label="Hour" options={[hours]} value="3" onClear={jest.fn()} onConfirm={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Clear Hour' })).toBeTruthy();
+    expect(within(screen.getByTestId('picker')).queryByTestId('picker-clear')).toBeNull();
   });
 
   it('hands the sheet to a reference so a form can open it', () => {

@@ -115,8 +115,11 @@ export function PickerInput({
   );
 
   if (flat) {
+    const clears = clearable && hasValue;
+    // The clear mark is drawn over the row, not inside it: a button inside a button is one
+    // control to a screen reader, and a keyboard could not reach the inner one.
     return (
-      <>
+      <View>
         <TouchableOpacity
           testID={testID}
           accessibilityLabel={accessibilityLabel}
@@ -136,22 +139,24 @@ export function PickerInput({
             {hasValue ? displayValue : label}
           </Text>
           <View style={styles.flatEnd}>
-            {clearable && hasValue ? (
-              <TouchableOpacity
-                testID={testID ? `${testID}-clear` : undefined}
-                accessibilityRole="button"
-                accessibilityLabel={accessibilityLabel ? `${accessibilityLabel} clear` : undefined}
-                hitSlop={15}
-                onPress={onClear}
-              >
-                <ClearIcon color={theme.textColors.dashboard.h1} width={14} height={10} />
-              </TouchableOpacity>
-            ) : null}
+            {clears ? <View style={styles.clearSpace} /> : null}
             <OpenIndicatorIcon color={theme.textColors.dashboard.h1} width={14} height={10} />
           </View>
         </TouchableOpacity>
+        {clears ? (
+          <TouchableOpacity
+            testID={testID ? `${testID}-clear` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={t('general.clearField', { field: accessibilityLabel ?? label })}
+            hitSlop={15}
+            onPress={onClear}
+            style={styles.clearMark}
+          >
+            <ClearIcon color={theme.textColors.dashboard.h1} width={14} height={10} />
+          </TouchableOpacity>
+        ) : null}
         {sheet}
-      </>
+      </View>
     );
   }
 
@@ -193,4 +198,7 @@ const styles = StyleSheet.create({
   flatRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   flatText: { flexShrink: 1 },
   flatEnd: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  clearSpace: { width: 14, height: 10 },
+  // Over the space kept for it: left of the open indicator (14 wide) and the gap (10).
+  clearMark: { position: 'absolute', top: 0, bottom: 0, right: 24, width: 14, justifyContent: 'center' },
 });

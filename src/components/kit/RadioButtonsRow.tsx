@@ -17,16 +17,25 @@ export type RadioButtonsRowProps<Id extends RadioOptionId = RadioOptionId> = {
   /** The selected option's id; compared strictly, so 1 does not select "1". */
   value?: Id | null;
   onChange?: (id: Id) => void;
+  /** What a screen reader calls the group, such as the question it answers. */
+  accessibilityLabel?: string;
   /** Reaches the group's outer pressable area, for a form library to attach to. */
   ref?: Ref<View>;
 };
 
 /** Options side by side, each an indicator and its label. */
-export function RadioButtonsRow<Id extends RadioOptionId>({ options, value, onChange, ref }: RadioButtonsRowProps<Id>) {
+export function RadioButtonsRow<Id extends RadioOptionId>({ options, value, onChange, accessibilityLabel, ref }: RadioButtonsRowProps<Id>) {
   const theme = useContext(ThemeContext);
   const keys = useRadioGroupKeys(options, value, onChange);
   return (
-    <Pressable ref={ref} style={styles.row} accessibilityRole="radiogroup" onKeyDown={keys.onKeyDown} tabIndex={tabStop(false)}>
+    <Pressable
+      ref={ref}
+      style={styles.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+      onKeyDown={keys.onKeyDown}
+      tabIndex={tabStop(false)}
+    >
       {options.map((option, index) => {
         const isSelected = value === option.id;
         return (

@@ -189,11 +189,14 @@ function PickerWheel({ column, label, index, onChange, colors }: WheelProps) {
         nestedScrollEnabled
         // The wheel around it takes the keys; a browser would make the scroller a stop too.
         tabIndex={tabStop(false)}
+        // The items are options of one list, the bold one selected.
+        {...({ role: 'listbox' } as object)}
       >
         {column.items.map((item, i) => (
           <Pressable
             key={`${item.value}-${i}`}
             testID={`picker-item-${column.key}-${item.value}`}
+            role="option"
             aria-selected={i === index}
             tabIndex={tabStop(false)}
             style={styles.item}
@@ -285,9 +288,9 @@ export function SegmentedPickerSheet({
         <Pressable
           style={styles.backdrop}
           onPress={close}
-          accessibilityLabel="Dismiss"
-          // Escape closes the sheet; the backdrop is for a pointer only.
+          // For a pointer only: a keyboard closes the sheet with Escape, a screen reader by its confirm.
           tabIndex={tabStop(false)}
+          aria-hidden
           testID="picker-sheet-backdrop"
         />
         <View ref={panelRef} style={[styles.panel, { backgroundColor, paddingBottom: bottomInset }]}>

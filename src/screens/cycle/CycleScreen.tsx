@@ -212,6 +212,8 @@ export function CycleScreen() {
           testID="calendar-layer"
           pointerEvents={calendarShown ? 'auto' : 'none'}
           aria-hidden={!calendarShown}
+          // Drawn unseen beneath the other layer: inert, its controls are out of the tab order too.
+          {...(calendarShown ? null : { inert: true })}
           style={[StyleSheet.absoluteFill, layerStyle(calendarShown)]}
         >
           <View style={styles.weekdays}>
@@ -233,6 +235,7 @@ export function CycleScreen() {
           testID="chart-layer"
           pointerEvents={calendarShown ? 'none' : 'auto'}
           aria-hidden={calendarShown}
+          {...(calendarShown ? { inert: true } : null)}
           style={[
             StyleSheet.absoluteFill,
             layerStyle(!calendarShown),

@@ -87,8 +87,9 @@ export function FormRadioButtons({
   accessibilityLabel,
 }: RadioField & { options: { id: string; label: string }[]; clearable?: boolean; accessibilityLabel: string }) {
   return (
-    <View role="radiogroup" aria-label={accessibilityLabel} testID={name ? `form-radio-${name}` : undefined}>
+    <View testID={name ? `form-radio-${name}` : undefined}>
       <RadioButtonsRow
+        accessibilityLabel={accessibilityLabel}
         options={options}
         value={value ?? null}
         onChange={(id) => onChange(clearable && id === value ? null : id)}

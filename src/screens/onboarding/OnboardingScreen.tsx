@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { UnsuccessfulLoginError } from '@/api/errors';
 import { useModals, useSystem } from '@/components/contexts';
+import { stepperBars } from '@/components/kit/Stepper';
 import { useHeadingFocusOnChange } from '@/components/useHeadingFocusOnChange';
 import { FadeView, Stepper } from '@/components/uiKit';
 import { t } from '@/i18n';
@@ -329,10 +330,11 @@ export function OnboardingScreen() {
     <Chevron direction="forward" testID="onboarding-next" onPress={() => useOnboardingStore.getState().next()} />
   ) : undefined;
 
+  const bars = stepperBars(maxIndex, index);
   return (
     <SignedOutSheet
       testID="onboarding-screen"
-      top={<Stepper maxIndex={maxIndex} index={index} />}
+      top={<Stepper maxIndex={maxIndex} index={index} accessibilityLabel={t('onboarding.stepOfSteps', { step: bars.active, count: bars.count })} />}
       header={{ left: back, right: forward }}
       keyboardOffset={Platform.OS === 'ios' ? 180 : 80}
     >

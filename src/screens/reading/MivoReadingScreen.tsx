@@ -8,6 +8,7 @@ import type { MainNavigatorParamList, MivoReadingStackParamList, ReadingMode } f
 import { apiConnector } from '@/api/useApiConnector';
 import { useModals } from '@/components/contexts';
 import { CrossIcon } from '@/components/overlays/icons';
+import { stepperBars } from '@/components/kit/Stepper';
 import { FadeView, Stepper } from '@/components/uiKit';
 import { useNavigation } from '@/components/kit/useNavigation';
 import { Consts, isTestMode } from '@/config';
@@ -97,6 +98,12 @@ export function deviceAnalyticsName(name: string): { name: string; withKegels: b
 }
 
 type Navigation = NativeStackNavigationProp<MainNavigatorParamList>;
+
+/** The reading's progress bar by name: the share of its steps done, in whole percent. */
+function readingProgressName(maxIndex: number, index: number): string {
+  const { active, count } = stepperBars(maxIndex, index);
+  return t('reading.progress', { percent: count === 0 ? 0 : Math.round((100 * active) / count) });
+}
 
 export function MivoReadingScreen() {
   const navigation = useNavigation<Navigation>();
@@ -595,7 +602,9 @@ export function MivoReadingScreen() {
           },
         ]}
       >
-        {exercising || measuring ? <Stepper maxIndex={maxIndex} index={exerciseIndex + stepIndex} /> : null}
+        {exercising || measuring ? (
+          <Stepper maxIndex={maxIndex} index={exerciseIndex + stepIndex} accessibilityLabel={readingProgressName(maxIndex, exerciseIndex + stepIndex)} />
+        ) : null}
         <View style={styles.header}>
           {closeVisible ? (
             <Pressable

@@ -26,6 +26,11 @@ describe('the signal bars', () => {
     expect([1, 2, 3, 4, 5].map((bar) => screen.getByTestId(`signal-bar-${bar}`).props.style[1].height)).toEqual([4, 8, 12, 16, 20]);
   });
 
+  it('is one picture to a screen reader, named by how many bars are lit', () => {
+    render(<SignalStrengthView level={-65} />);
+    expect(screen.getByRole('img', { name: 'Signal 3 of 5' })).toBeTruthy();
+  });
+
   it('a level above -50, such as 0, lights all five', () => {
     render(<SignalStrengthView level={0} />);
     expect(barColours()).toEqual(Array(5).fill('#4caf50'));

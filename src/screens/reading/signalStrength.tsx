@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
+
 // The device's radio signal as five bars. The thresholds match the signal label that
 // analytics attaches to device events; the bar colours are fixed, not themed.
 
@@ -27,7 +29,7 @@ export function SignalStrengthView({ level }: SignalStrengthViewProps) {
   const lit = litSignalBars(level);
   if (lit === 0) return null;
   return (
-    <View style={styles.row} testID="signal-strength" accessibilityLabel={`signal ${lit} of 5`}>
+    <View style={styles.row} testID="signal-strength" accessible role="img" accessibilityLabel={t('reading.signalStrength', { bars: lit, count: BARS.length })}>
       {BARS.map((bar) => (
         <View
           key={bar}

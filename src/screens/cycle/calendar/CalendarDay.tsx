@@ -4,7 +4,7 @@ import React, { memo, type ReactNode } from 'react';
 import { type DayRecord, useCalendarStore } from '@/store/calendarStore';
 
 import { FakeBorder, ReadingBorder, SpottingBorder, TodayBorder } from './borders';
-import { buildCalendarDayData } from './calendarDayData';
+import { buildCalendarDayData, calendarDayName } from './calendarDayData';
 import { FertileCalendarDay, InactiveCalendarDay, PeriodCalendarDay, PeriodEditCalendarDay, type RingWrapper } from './looks';
 
 export type CalendarDayProps = {
@@ -55,7 +55,7 @@ function CalendarDayBody({ date, dayData, dateStringIdentifier, onDayPressed }: 
   const press = {
     onPress: () => onDayPressed(date),
     disabled: look.isFuture,
-    accessibilityLabel: date.toLocaleString({ day: 'numeric', month: 'long', year: 'numeric' }),
+    accessibilityLabel: calendarDayName(date, look),
     testID: `calendar-day-${dateStringIdentifier}`,
   };
   const Rings = wrapBordersInner(look.isReading, look.isSpotting, isPeriodEditMode);

@@ -2,7 +2,9 @@ import { DateTime, Settings } from 'luxon';
 
 import type { DayRecord } from '@/calendar/types';
 
-import { buildCalendarDayData, type CalendarDayMode } from './calendarDayData';
+import { setLocale } from '@/platform/locale.fake';
+
+import { buildCalendarDayData, calendarDayName, type CalendarDayMode } from './calendarDayData';
 
 const zones = ['America/Los_Angeles', 'Asia/Tokyo'];
 const realNow = Settings.now;
@@ -10,6 +12,7 @@ const realNow = Settings.now;
 afterEach(() => {
   Settings.now = realNow;
   Settings.defaultZone = 'system';
+  setLocale({ languageTag: 'en-US' });
 });
 
 type Kind = 'none' | 'record' | 'period' | 'fertile' | 'periodPrediction' | 'periodAndFertile' | 'spotting' | 'reading';
@@ -108,5 +111,38 @@ describe.each(zones)('the look of a calendar day in %s', (zone) => {
       buildCalendarDayData({ calendarDay: DateTime.fromISO('2027-01-10'), dayData, isPeriodEditMode: false, isDayPeriodEdited: undefined })
         .isSpotting,
     ).toBe(false);
+  });
+});
+
+describe.each(zones)('what a calendar day says to a screen reader in %s', (zone) => {
+  beforeEach(() => {
+    Settings.defaultZone = zone;
+    // Late in the evening: the zone's day, not the universal one, is today.
+    const now = DateTime.fromISO('2027-01-15T23:30:00', { zone });
+    Settings.now = () => now.toMillis();
+  });
+
+  const nameOf = (kind: Kind, date: string, editMode = false) => {
+    const calendarDay = DateTime.fromISO(date);
+    const look = buildCalendarDayData({ calendarDay, dayData: recordOf(kind, date), isPeriodEditMode: editMode, isDayPeriodEdited: undefined });
+    return calendarDayName(calendarDay, look);
+  };
+
+  it.each<[string, Kind, string, boolean, string]>([
+    ['a plain past day', 'none', '2027-01-10', false, 'January 10, 2027'],
+    ['a period day', 'period', '2027-01-10', false, 'January 10, 2027, period'],
+    ['a period day while periods are edited', 'period', '2027-01-10', true, 'January 10, 2027, marked as period'],
+    ['a fertile day', 'fertile', '2027-01-10', false, 'January 10, 2027, fertile'],
+    ['a predicted period', 'periodPrediction', '2027-01-20', false, 'January 20, 2027, predicted period'],
+    ['a day with spotting', 'spotting', '2027-01-10', false, 'January 10, 2027, spotting'],
+    ['a day with a reading', 'reading', '2027-01-10', false, 'January 10, 2027, reading'],
+    ['today with a reading', 'reading', '2027-01-15', false, 'January 15, 2027, reading, today'],
+  ])('%s', (_case, kind, date, editMode, name) => {
+    expect(nameOf(kind, date, editMode)).toBe(name);
+  });
+
+  it("names the day in the phone's language", () => {
+    setLocale({ languageTag: 'en-GB' });
+    expect(nameOf('period', '2027-01-10')).toBe('10 January 2027, period');
   });
 });

@@ -1,7 +1,8 @@
 import type { DateTime } from 'luxon';
 
+import { t, type TranslationKey } from '@/i18n';
 import type { DayRecord } from '@/store/calendarStore';
-import { currentDateTime, isSameCalendarDay } from '@/utils/dates';
+import { currentDateTime, isSameCalendarDay, spokenDay } from '@/utils/dates';
 
 export type CalendarDayMode = 'periodEdited' | 'fertilePrediction' | 'periodPrediction' | 'period' | 'inactive';
 
@@ -48,4 +49,24 @@ export function buildCalendarDayData({ calendarDay, dayData, isPeriodEditMode, i
     isSpotting: dayData?.data?.spotting === true,
     isReading: (dayData?.measurementValues?.length ?? 0) > 0,
   };
+}
+
+const modeMarks: Record<CalendarDayMode, TranslationKey | undefined> = {
+  period: 'calendar.day.period',
+  periodEdited: 'calendar.day.periodEdited',
+  periodPrediction: 'calendar.day.periodPrediction',
+  fertilePrediction: 'calendar.day.fertile',
+  inactive: undefined,
+};
+
+/** What a day's cell says to a screen reader: the day with its year, then what the cell shows of it. */
+export function calendarDayName(calendarDay: DateTime, look: CalendarDayData): string {
+  const marks = [
+    modeMarks[look.mode],
+    look.isSpotting ? 'calendar.day.spotting' : undefined,
+    look.isReading ? 'calendar.day.reading' : undefined,
+    look.isToday ? 'calendar.day.today' : undefined,
+  ].filter((key): key is TranslationKey => key !== undefined);
+  const day = spokenDay(calendarDay, true);
+  return marks.length === 0 ? day : t('calendar.day.withMarks', { day, marks: marks.map((key) => t(key)).join(', ') });
 }

@@ -14,6 +14,7 @@ import { convertDateToISO, currentDateTime } from '@/utils/dates';
 
 import {
   columnMarks,
+  columnValues,
   type CycleEntry,
   impedanceVertices,
   isFertilePrediction,
@@ -23,6 +24,7 @@ import {
   temperatureStrokes,
   temperatureVertices,
 } from './chartModel';
+import { chartColumnName } from './columnName';
 
 const COL = Consts.chartColWidth;
 export const CHART_INSET = 12;
@@ -42,10 +44,10 @@ export type ChartProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-type ColumnProps = { entry: CycleEntry; height: number; showOvulation: boolean; disabled: boolean; onPress: (date: string) => void };
+type ColumnProps = { entry: CycleEntry; name: string; height: number; showOvulation: boolean; disabled: boolean; onPress: (date: string) => void };
 
 // A chip press or a scroll redraws the chart; a column whose day did not change stays as it is.
-const DayColumn = memo(function DayColumn({ entry, height, showOvulation, disabled, onPress }: ColumnProps) {
+const DayColumn = memo(function DayColumn({ entry, name, height, showOvulation, disabled, onPress }: ColumnProps) {
   const theme = useContext(ThemeContext);
   const dark = theme.theme === 'dark';
   const grey = dark ? '#898989' : '#91897F';
@@ -56,7 +58,7 @@ const DayColumn = memo(function DayColumn({ entry, height, showOvulation, disabl
     <TouchableOpacity
       testID={`chart-column-${entry.date}`}
       accessibilityRole="button"
-      accessibilityLabel={entry.date}
+      accessibilityLabel={name}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => onPress(entry.date)}
@@ -171,6 +173,15 @@ export const Chart = memo(function Chart({ cycle, chartHeight, minTemp, maxTemp,
         <DayColumn
           key={entry.date}
           entry={entry}
+          name={chartColumnName(
+            entry.date,
+            columnValues(entry, {
+              impedance: showImpedance && hasReading(entry.date),
+              ovulation: showOvulation,
+              temperatureUnit: showTemperatureLine ? temperatureUnit : undefined,
+            }),
+            temperatureUnit,
+          )}
           height={chartHeight}
           showOvulation={showOvulation}
           disabled={entry.date > today}

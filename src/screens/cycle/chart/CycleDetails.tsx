@@ -12,6 +12,7 @@ import { ThemeContext } from '@/theme/ThemeContext';
 import { convertDateToISO, currentDateTime } from '@/utils/dates';
 
 import { Chart, CHART_INSET, ChartGrid } from './Chart';
+import { chartColumnName } from './columnName';
 import { type CycleEntry, type DetailRow, getCycleDetailsToRender, isDayRecord, isFertilePrediction } from './chartModel';
 import { FlowIcon, type FlowLevel, NoteIcon, SexIcon } from './detailIcons';
 import { useFertileWindow } from './useFertileWindow';
@@ -116,7 +117,7 @@ export function CycleDetails({ cycle, hasTitle, isLandscape }: { cycle: CycleDay
           key={entry.date}
           testID={`details-column-${entry.date}`}
           accessibilityRole="button"
-          accessibilityLabel={entry.date}
+          accessibilityLabel={chartColumnName(entry.date, undefined)}
           disabled={entry.date > today}
           accessibilityState={{ disabled: entry.date > today }}
           onPress={() => navigation.navigate('CalendarDetailScreen', { mode: 'view', date: entry.date })}

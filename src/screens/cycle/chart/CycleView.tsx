@@ -65,6 +65,41 @@ const horizontalScroller = { horizontal: true, bounces: false, showsHorizontalSc
 
 type ScrollHandle = { scrollTo: (options: { x: number; animated: boolean }) => void };
 
+type StripBox = { scrollLeft: number; clientWidth: number; scrollWidth: number };
+
+/**
+ * Where a key moves the strip of days, or undefined for a key it leaves alone. The arrows
+ * the browser handles itself; a page key moves a screenful less a column, so the day at
+ * the edge stays in sight.
+ */
+export function stripOffsetForKey(key: string, box: StripBox): number | undefined {
+  const page = Math.max(COL, box.clientWidth - COL);
+  const end = Math.max(0, box.scrollWidth - box.clientWidth);
+  switch (key) {
+    case 'PageDown':
+      return Math.min(end, box.scrollLeft + page);
+    case 'PageUp':
+      return Math.max(0, box.scrollLeft - page);
+    case 'Home':
+      return 0;
+    case 'End':
+      return end;
+    default:
+      return undefined;
+  }
+}
+
+// The browser's key event on the strip; a phone never sends one.
+type StripKeyEvent = { key: string; currentTarget: StripBox; preventDefault: () => void };
+
+function onStripKey(event: StripKeyEvent) {
+  const left = stripOffsetForKey(event.key, event.currentTarget);
+  if (left === undefined) return;
+  event.preventDefault();
+  // Set directly: the scroll view's node answers scrollTo with its own { x, y } form.
+  event.currentTarget.scrollLeft = left;
+}
+
 type CycleDaysProps = {
   showDates: boolean;
   maxCycleLength: number | undefined;
@@ -92,6 +127,11 @@ export function CycleDays({ showDates, maxCycleLength, cycle, scrollRef, onScrol
         onMomentumScrollEnd={onMomentumScrollEnd}
         onScrollEndDrag={onMomentumScrollEnd}
         testID="cycle-days"
+        // A keyboard reaches the strip and scrolls it; the chart below follows it.
+        focusable
+        role="region"
+        accessibilityLabel={t('chart.days')}
+        {...({ onKeyDown: onStripKey } as object)}
       >
         <View style={styles.daysCells}>
           {numbered

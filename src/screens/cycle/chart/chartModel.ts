@@ -1,6 +1,6 @@
 import type { CycleDayList, DayPrediction, DayRecord, GapDay } from '@/calendar/types';
 import { Consts } from '@/config/consts';
-import { getTemperatureNumber, type TemperatureInput, type TemperatureUnit } from '@/utils/temperature';
+import { getTemperatureNumber, getTemperatureValueString, type TemperatureInput, type TemperatureUnit } from '@/utils/temperature';
 
 export type CycleEntry = DayRecord | GapDay;
 export type Point = { x: number; y: number };
@@ -239,4 +239,31 @@ export function getCycleDetailsToRender(cycle: CycleDayList): DetailRow[] {
   if (mucus) rows.push(6);
   if (notes) rows.push(7);
   return rows;
+}
+
+/** What a day's column holds, for a screen reader: the values it draws, each only when drawn. */
+export type ColumnValues = {
+  period: boolean;
+  impedance?: number;
+  /** the fertility-and-mucus score, in whole percent */
+  score?: number;
+  /** the ovulation probability, in whole percent */
+  ovulation?: number;
+  /** the logged temperature in the shown unit, with two decimals */
+  temperature?: string;
+};
+
+export function columnValues(entry: CycleEntry, shown: { impedance: boolean; ovulation: boolean; temperatureUnit?: TemperatureUnit }): ColumnValues {
+  const period = isPeriodEntry(entry);
+  const values: ColumnValues = { period };
+  const impedance = impedanceOf(entry);
+  if (shown.impedance && !period && impedance !== undefined && impedance !== 0) values.impedance = impedance;
+  const score = dayScore(entry);
+  if (score !== undefined) values.score = Math.round(score * 100);
+  const ovulation = dayOvulation(entry);
+  if (shown.ovulation && ovulation !== undefined && ovulation >= MIN_OVULATION_BAR) values.ovulation = Math.round(ovulation * 100);
+  const raw = temperatureOfEntry(entry);
+  const temperature = shown.temperatureUnit && raw !== undefined && raw !== null ? getTemperatureValueString(raw, shown.temperatureUnit) : undefined;
+  if (temperature !== undefined) values.temperature = temperature;
+  return values;
 }

@@ -1,13 +1,14 @@
 import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { ThemeContext } from '@/theme/ThemeContext';
 
 /** A row of page dots; `index` counts from 1. */
 export function SlideTracker({ total, index }: { total: number; index: number }) {
   const theme = useContext(ThemeContext);
   return (
-    <View style={styles.row} accessibilityLabel={`${index} / ${total}`} testID="slide-tracker">
+    <View style={styles.row} accessible role="img" accessibilityLabel={t('home.slideOfSlides', { index, total })} testID="slide-tracker">
       {Array.from({ length: total }, (_, i) => (
         <View
           key={i}
