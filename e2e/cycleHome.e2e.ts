@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { browserDay, cell, discColour, feedDays } from './calendarCells';
-import { devApi, expect, isoDay, openApp, test } from './fixtures';
+import { devApi, expect, isoDay, openApp, signedInStore, test } from './fixtures';
 
 // From Home's floating menu into the Cycle tab's period editing, for a freshly seeded user who
 // has seen the home tour but never opened the Cycle tab.
@@ -56,15 +56,7 @@ for (const [timezoneId, slug] of [
     }) => {
       await openApp(page, {
         storage: {
-          userStore: JSON.stringify({
-            isLoggedIn: true,
-            onboardingComplete: true,
-            token: user.token,
-            detail: { email: user.email, firstName: user.firstName, profileVersion: 2 },
-            unsentReadings: [],
-            notificationMigration: 'v3',
-            tutorialShown: { home: true },
-          }),
+          userStore: signedInStore(user, { tutorialShown: { home: true } }),
         },
       });
 

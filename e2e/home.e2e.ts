@@ -1,4 +1,4 @@
-import { devApi, expect, isoDay, openApp, serviceReadings, test, testNow } from './fixtures';
+import { devApi, expect, isoDay, openApp, serviceReadings, signedInStore, test, testNow } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Home for a freshly seeded user on the web build: the tour on the first visit only, the
@@ -9,15 +9,7 @@ const user = { email: 'home-tab@mivo.app', firstName: 'Hana', token: 'e2e-home-t
 
 function phoneRecords(extra: Record<string, unknown> = {}) {
   return {
-    userStore: JSON.stringify({
-      isLoggedIn: true,
-      onboardingComplete: true,
-      token: user.token,
-      detail: { email: user.email, firstName: user.firstName, profileVersion: 2 },
-      unsentReadings: [],
-      notificationMigration: 'v3',
-      ...extra,
-    }),
+    userStore: signedInStore(user, extra),
   };
 }
 
