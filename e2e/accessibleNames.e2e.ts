@@ -51,4 +51,7 @@ test('the tab bar marks the tab on show as the selected one', async ({ page }) =
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(selected).toHaveAccessibleName('Profile');
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
+  // each tab is named by the label it shows, not by its route
+  await expect(page.getByRole('tab').filter({ visible: true })).toHaveText(['Home', 'Cycle', 'Shop', 'Learn', 'Profile']);
+  for (const name of ['Home', 'Cycle', 'Shop', 'Learn', 'Profile']) await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
 });

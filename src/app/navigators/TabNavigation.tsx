@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 
+import { t } from '@/i18n';
 import { platformName } from '@/platform/deviceInfo';
 import { useAnalyticsService } from '@/services/analytics';
 import { useTabBarStyles } from '@/store/settingsStore';
@@ -87,7 +88,8 @@ export function TabNavigation() {
           // Heard here rather than by the Shop screen, which is not there yet at the first press.
           listeners={route === 'Shop' ? { tabPress: () => analytics.track('shop open') } : undefined}
           options={{
-            tabBarAccessibilityLabel: route,
+            // A screen reader names the tab by the label it shows (the learning tab's route is "Mivo").
+            tabBarAccessibilityLabel: t(tkey),
             tabBarLabel: ({ focused }) => <TranslatedBarLabel tkey={tkey} focused={focused} />,
             tabBarIcon: ({ focused }) => (
               <TabBarIcon icon={icon} focused={focused} notification={route === 'Mivo' && !learningVisited} />
