@@ -72,6 +72,9 @@ export const test = base.extend<{ journey: Journey }>({
         const other = findings.filter((f) => f.rule !== 'color-contrast');
         // Soft, so one run lists what every screen of the journey still lacks.
         expect.soft(other, `accessibility findings on "${screen}"`).toEqual([]);
+        // A drawing that points at a gradient or path of another drawing (two with one id in the
+        // page) is painted with what that one holds, or with nothing when it is not drawn.
+        expect.soft(await sharedDrawingIds(page), `drawing ids defined more than once on "${screen}"`).toEqual([]);
       };
 
       await use({ checkScreen });
@@ -87,6 +90,20 @@ export const test = base.extend<{ journey: Journey }>({
     { auto: true },
   ],
 });
+
+/** The ids that a drawing's fill, stroke or link points at and that the page defines more than once, or not at all. */
+function sharedDrawingIds(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const referenced = new Set<string>();
+    for (const element of document.querySelectorAll('svg [fill^="url(#"], svg [stroke^="url(#"], svg [href^="#"]')) {
+      for (const value of [element.getAttribute('fill'), element.getAttribute('stroke'), element.getAttribute('href')]) {
+        const id = value?.match(/^url\(#(.+)\)$|^#(.+)$/)?.slice(1).find(Boolean);
+        if (id) referenced.add(id);
+      }
+    }
+    return [...referenced].filter((id) => document.querySelectorAll(`[id="${CSS.escape(id)}"]`).length !== 1);
+  });
+}
 
 /** The text on show (hidden screens of the stack and the tabs hold the same texts). */
 export const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
