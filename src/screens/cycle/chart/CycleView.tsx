@@ -92,12 +92,17 @@ export function stripOffsetForKey(key: string, box: StripBox): number | undefine
 // The browser's key event on the strip; a phone never sends one.
 type StripKeyEvent = { key: string; currentTarget: StripBox; preventDefault: () => void };
 
-function onStripKey(event: StripKeyEvent) {
-  const left = stripOffsetForKey(event.key, event.currentTarget);
-  if (left === undefined) return;
-  event.preventDefault();
-  // Set directly: the scroll view's node answers scrollTo with its own { x, y } form.
-  event.currentTarget.scrollLeft = left;
+/** Keys on the strip move it, and make it the row the chart follows, whichever led before. */
+function stripKeyHandler(onKeyScroll: () => void) {
+  return (event: StripKeyEvent) => {
+    const left = stripOffsetForKey(event.key, event.currentTarget);
+    if (left === undefined && !event.key.startsWith('Arrow')) return;
+    onKeyScroll();
+    if (left === undefined) return;
+    event.preventDefault();
+    // Set directly: the scroll view's node answers scrollTo with its own { x, y } form.
+    event.currentTarget.scrollLeft = left;
+  };
 }
 
 type CycleDaysProps = {
@@ -107,9 +112,11 @@ type CycleDaysProps = {
   scrollRef: React.RefObject<ScrollView | null>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onMomentumScrollEnd: () => void;
+  /** a key is about to scroll the strip */
+  onKeyScroll?: () => void;
 };
 
-export function CycleDays({ showDates, maxCycleLength, cycle, scrollRef, onScroll, onMomentumScrollEnd }: CycleDaysProps) {
+export function CycleDays({ showDates, maxCycleLength, cycle, scrollRef, onScroll, onMomentumScrollEnd, onKeyScroll = () => {} }: CycleDaysProps) {
   const theme = useContext(ThemeContext);
   const names = theme.textColors.chart.namesTable;
   const today = convertDateToISO(currentDateTime());
@@ -131,7 +138,7 @@ export function CycleDays({ showDates, maxCycleLength, cycle, scrollRef, onScrol
         focusable
         role="region"
         accessibilityLabel={t('chart.days')}
-        {...({ onKeyDown: onStripKey } as object)}
+        {...({ onKeyDown: stripKeyHandler(onKeyScroll) } as object)}
       >
         <View style={styles.daysCells}>
           {numbered
@@ -266,6 +273,12 @@ export function CycleView({ landscape, cycle, hasPreviousCycle, hasNextCycle, on
     chartLeads.current = true;
     (headerScroller.current as ScrollHandle | null)?.scrollTo({ x: event.nativeEvent.contentOffset.x, animated: false });
   };
+  // A key on the strip makes it lead at once: its scroll gives no end of a drag to wait for.
+  const handleStripKey = () => {
+    chartLeads.current = false;
+    headerLeads.current = true;
+    handleScrollEnd();
+  };
   const handleScrollEnd = () => {
     cancelReset.current?.();
     cancelReset.current = later(() => {
@@ -355,6 +368,7 @@ export function CycleView({ landscape, cycle, hasPreviousCycle, hasNextCycle, on
         scrollRef={headerScroller}
         onScroll={handleCycleDaysScroll}
         onMomentumScrollEnd={handleScrollEnd}
+        onKeyScroll={handleStripKey}
       />
       <ScrollView contentContainerStyle={styles.scrollContent} showsVerticalScrollIndicator={false} scrollEventThrottle={16} onScroll={onVerticalScroll}>
         {mode === 'cycle' ? (
