@@ -1,26 +1,29 @@
 // Web start-up benchmark: the app against a blank Expo app of the same SDK.
-//   node scripts/bench-web.mjs [--runs 10] [--analyze | --no-analyze] [--no-lighthouse] [--long-use-rounds 20]
+//   node scripts/bench-web.mjs [--runs 9] [--analyze | --no-analyze] [--no-lighthouse] [--no-android] [--long-use-rounds 20]
 // Each pair of loads runs over loopback and again over an emulated 10 Mbit/s link with
 // 40 ms round trips; the app also starts signed in, with ten years and with three
 // months of history at the stand-in service. Lighthouse (mobile, simulated slow 4G)
 // scores both pages, median of 3. A long-use run then takes the signed-in app 20 times
 // through every tab, the day detail and back, and compares the JS heap after the first
-// and the last round.
+// and the last round. Both are also exported for Android and their Hermes bytecode
+// weighed. It ends with the aims: each figure against its aim, and the missed ones named
+// (the run still succeeds: a benchmark reports, it does not fail the build).
 // Builds both, serves them on loopback and loads each in headless Chromium, a fresh
 // browser context (no cache, no storage) per load. For each it takes the time from
 // navigation start to the first screen drawn, the JavaScript the page loaded (bytes
 // and gzip bytes) and the JS heap after load; it prints the medians and the ratios
-// app / blank and writes them to bench-results/web.json. Where the app is above the
-// aims (start-up under 2x, JavaScript under 4x) or with --analyze, it builds the app
-// again with source maps and ranks what the bundle's bytes are made of.
+// app / blank and writes them to bench-results/web.json. Where the app is above its
+// aims for the signed-out start or for its JavaScript (under 4x) or with --analyze, it
+// builds the app again with source maps and ranks what the bundle's bytes are made of.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { formatAimsSummary, judgeAims } from './bench-aims.mjs';
 import { buildWeb } from './build-web.mjs';
 import { launchChromium, quietChromiumArgs } from './chromium.mjs';
 import { startDevApi } from './dev-api-process.mjs';
@@ -28,17 +31,19 @@ import { serveWeb } from './serve-web.mjs';
 
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const blankAppDir = join(repoRoot, 'scripts/fixtures/blank-app');
-const aims = { startup: 2, jsBytes: 4 };
+const aims = { jsBytes: 4, historyRatio: 1.1, lighthousePoints: -3, androidBytecode: 4 };
 const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 // What "the first screen drawn" is for each page: an element carrying one of the
-// test ids or labels, or a text node reading one of the texts, laid out with a
-// non-empty box and not hidden. The app's is the signed-out "Intro" screen.
+// test ids or labels, a text node reading one of the texts, or an element of a `filled`
+// test id whose text matches its pattern; laid out with a non-empty box and not hidden.
+// The app's is the signed-out "Intro" screen.
 const targets = {
   app: { testIds: ['intro-screen'], labels: ['Intro'], texts: ['Intro'] },
   blank: { testIds: [], labels: ['Blank'], texts: ['Blank'] },
-  // Signed in, the first screen is Home with its tab bar.
-  home: { testIds: [], labels: ['Home'], texts: ['Home'] },
+  // Signed in, it is Home with the day's content: the cycle overview's cycle day reads 0
+  // until the calendar feed has come and been divided into cycles, and today's number after.
+  home: { testIds: [], labels: [], texts: [], filled: { 'cycle-overview-cycle-day': '^[1-9][0-9]*$' } },
 };
 
 // The throttled link: 10 Mbit/s each way and 40 ms added to every round trip.
@@ -93,10 +98,11 @@ export async function seedHistory(apiUrl, { email, token, months }) {
 }
 
 function parseArgs(argv) {
-  const opts = { runs: 10, analyze: 'auto', lighthouse: true, longUseRounds: 20 };
+  const opts = { runs: 9, analyze: 'auto', lighthouse: true, android: true, longUseRounds: 20 };
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--runs') opts.runs = Math.max(1, Number(argv[++i]) || 10);
+    if (argv[i] === '--runs') opts.runs = Math.max(1, Number(argv[++i]) || 9);
     else if (argv[i] === '--no-lighthouse') opts.lighthouse = false;
+    else if (argv[i] === '--no-android') opts.android = false;
     else if (argv[i] === '--long-use-rounds') opts.longUseRounds = Math.max(0, Number(argv[++i]) || 0);
     else if (argv[i] === '--analyze') opts.analyze = 'always';
     else if (argv[i] === '--no-analyze') opts.analyze = 'never';
@@ -122,6 +128,28 @@ function exportAppWithSourceMaps(outDir) {
   if (r.status !== 0) throw new Error(`app export with source maps failed (${r.status})`);
 }
 
+/**
+ * The bytes of Hermes bytecode in an Android export of the project in `projectDir`, made
+ * into `outDir` (a fresh folder, so no bundle of an earlier run is counted). The export's
+ * own listing is printed only when it fails.
+ */
+function androidBytecodeBytes(projectDir, outDir) {
+  const r = spawnSync(
+    process.execPath,
+    [join(repoRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', 'android', '--output-dir', outDir],
+    { cwd: projectDir, env: { ...process.env, ...expoEnv }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  const name = relative(repoRoot, projectDir) || 'the app';
+  if (r.status !== 0) {
+    const tail = `${r.stdout ?? ''}\n${r.stderr ?? ''}`.trim().split('\n').slice(-20).join('\n');
+    throw new Error(`android export of ${name} failed (${r.status})\n${tail}`);
+  }
+  const dir = join(outDir, '_expo/static/js/android');
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+  if (!files.length) throw new Error(`android export of ${name}: no Hermes bytecode (.hbc) in ${dir}`);
+  return files.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -131,7 +159,7 @@ export function median(values) {
 // Runs in the page before any of its scripts: checks once per frame, after the DOM
 // changed, whether the first screen is there, and keeps the time of the first frame
 // that has it (ms since navigation start).
-function watchFirstScreen({ testIds, labels, texts }) {
+function watchFirstScreen({ testIds, labels, texts, filled = {} }) {
   const shown = (el) => {
     if (!el) return false;
     const box = el.getBoundingClientRect();
@@ -144,6 +172,12 @@ function watchFirstScreen({ testIds, labels, texts }) {
       ...labels.map((label) => `[aria-label="${label}"]`),
     ];
     for (const el of selectors.length ? document.querySelectorAll(selectors.join(',')) : []) if (shown(el)) return true;
+    for (const [id, pattern] of Object.entries(filled)) {
+      const wanted = new RegExp(pattern);
+      for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) {
+        if (wanted.test(el.textContent.trim()) && shown(el)) return true;
+      }
+    }
     if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -528,6 +562,22 @@ async function main() {
     const blankDist = join(workDir, 'blank');
     exportBlankApp(blankDist);
 
+    let android = { skipped: '--no-android' };
+    if (opts.android) {
+      console.log('Exporting the app and the blank app for Android (Hermes bytecode)…');
+      try {
+        android = {
+          appBytes: androidBytecodeBytes(repoRoot, join(workDir, 'android-app')),
+          blankBytes: androidBytecodeBytes(blankAppDir, join(workDir, 'android-blank')),
+        };
+        android.ratio = android.appBytes / android.blankBytes;
+        console.log(`  Hermes bytecode: app ${mb(android.appBytes)}, blank ${mb(android.blankBytes)}: ${android.ratio.toFixed(2)}x`);
+      } catch (e) {
+        android = { error: e instanceof Error ? e.message : String(e) };
+        console.log(`  failed: ${android.error}`);
+      }
+    }
+
     const api = await startDevApi({ quiet: true });
     stops.push(async () => api.stop());
     const appServer = await serveWeb({ distDir: appDist, port: 0, settings: { apiUrl: api.url } });
@@ -543,12 +593,18 @@ async function main() {
 
     // Each scenario pairs a load of the app with one of the blank app under the same
     // link; the two are alternated so a slow patch of the machine falls on both.
+    // `aim` is the most the app's first screen may take over the blank app's.
     const scenarios = [
-      { name: 'signed out, loopback', app: { marker: targets.app }, link: undefined },
-      { name: 'signed out, 10 Mbit/s 40 ms', app: { marker: targets.app }, link: throttledLink },
-      { name: 'signed in 10 years, loopback', app: { marker: targets.home, storage: tenYears }, link: undefined },
-      { name: 'signed in 10 years, 10 Mbit/s 40 ms', app: { marker: targets.home, storage: tenYears }, link: throttledLink },
-      { name: 'signed in 3 months, loopback', app: { marker: targets.home, storage: threeMonths }, link: undefined },
+      { name: 'signed out, loopback', app: { marker: targets.app }, link: undefined, aim: 1.3 },
+      { name: 'signed out, 10 Mbit/s 40 ms', app: { marker: targets.app }, link: throttledLink, aim: 1.3 },
+      { name: 'signed in 10 years, loopback', app: { marker: targets.home, storage: tenYears }, link: undefined, aim: 2 },
+      {
+        name: 'signed in 10 years, 10 Mbit/s 40 ms',
+        app: { marker: targets.home, storage: tenYears },
+        link: throttledLink,
+        aim: 2.5,
+      },
+      { name: 'signed in 3 months, loopback', app: { marker: targets.home, storage: threeMonths }, link: undefined, aim: 2 },
     ];
     const loads = Object.fromEntries(scenarios.map((sc) => [sc.name, { app: [], blank: [] }]));
     const loadOf = (sc, name) =>
@@ -559,8 +615,10 @@ async function main() {
     // also pay for the browser's and the servers' own start.
     for (const name of ['app', 'blank']) await loadOf(scenarios[0], name);
     for (let i = 0; i < opts.runs; i++) {
+      // Which of the pair goes first changes every round, so neither always follows the other.
+      const order = i % 2 ? ['blank', 'app'] : ['app', 'blank'];
       for (const sc of scenarios) {
-        for (const name of ['app', 'blank']) loads[sc.name][name].push(await loadOf(sc, name));
+        for (const name of order) loads[sc.name][name].push(await loadOf(sc, name));
       }
       const first = loads[scenarios[0].name];
       console.log(`  round ${i + 1}: signed out first screen app ${ms(first.app[i].firstScreenMs)}, blank ${ms(first.blank[i].firstScreenMs)}`);
@@ -597,11 +655,12 @@ async function main() {
       jsGzipBytes: ratio('jsGzipBytes'),
       heapUsed: ratio('heapUsedBytes'),
     };
-    const withinAims = { startup: ratios.firstScreen < aims.startup, jsBytes: ratios.jsBytes < aims.jsBytes };
+    const signedOutAim = scenarios[0].aim;
+    const withinAims = { startup: ratios.firstScreen <= signedOutAim, jsBytes: ratios.jsBytes < aims.jsBytes };
 
     console.log(`\nWeb start-up, signed out, median of ${opts.runs} cold loads (headless Chromium, loopback)`);
     const rows = [
-      ['first screen drawn', 'firstScreenMs', ms, ratios.firstScreen, `aim < ${aims.startup}x`],
+      ['first screen drawn', 'firstScreenMs', ms, ratios.firstScreen, `aim ≤ ${signedOutAim}x`],
       ['  scripts downloaded', 'scriptsLoadedMs', ms, ratio('scriptsLoadedMs'), ''],
       ['  first frame of #root', 'firstRenderMs', ms, ratio('firstRenderMs'), ''],
       ['first contentful paint', 'firstContentfulPaintMs', ms, ratio('firstContentfulPaintMs'), ''],
@@ -624,17 +683,12 @@ async function main() {
 
     console.log(`\nFirst screen by scenario, median of ${opts.runs}`);
     console.log(`  ${'scenario'.padEnd(38)}${'app'.padStart(10)}${'blank'.padStart(10)}${'app/blank'.padStart(11)}`);
-    const scenarioAims = {
-      'signed out, loopback': 2,
-      'signed out, 10 Mbit/s 40 ms': 2.5,
-      'signed in 10 years, 10 Mbit/s 40 ms': 2.5,
-    };
     const scenarioRows = scenarios.map((sc) => {
       const { app, blank } = byScenario[sc.name];
       const r = app.firstScreenMs / blank.firstScreenMs;
-      const aim = scenarioAims[sc.name];
+      const { aim } = sc;
       console.log(
-        `  ${sc.name.padEnd(38)}${ms(app.firstScreenMs).padStart(10)}${ms(blank.firstScreenMs).padStart(10)}${`${r.toFixed(2)}x`.padStart(11)}  ${aim ? `aim ≤ ${aim}x` : ''}`,
+        `  ${sc.name.padEnd(38)}${ms(app.firstScreenMs).padStart(10)}${ms(blank.firstScreenMs).padStart(10)}${`${r.toFixed(2)}x`.padStart(11)}  aim ≤ ${aim}x`,
       );
       for (const name of ['app', 'blank']) {
         const errors = byScenario[sc.name][name].pageErrors;
@@ -646,9 +700,9 @@ async function main() {
     const threeMonthsStart = byScenario['signed in 3 months, loopback'].app;
     const history = tenYearsStart.firstScreenMs / threeMonthsStart.firstScreenMs;
     const appHistory = tenYearsStart.appFirstScreenMs / threeMonthsStart.appFirstScreenMs;
-    console.log(`  signed in, ten years / three months of history: ${history.toFixed(2)}x`);
+    console.log(`  signed in, ten years / three months of history: ${history.toFixed(2)}x  aim ≤ ${aims.historyRatio}x`);
     console.log(
-      `    the stand-in's wait for the feed: ${ms(tenYearsStart.feedServerMs)} / ${ms(threeMonthsStart.feedServerMs)}; without it ${ms(tenYearsStart.appFirstScreenMs)} / ${ms(threeMonthsStart.appFirstScreenMs)}: ${appHistory.toFixed(2)}x  aim ≤ 1.2x`,
+      `    the stand-in's wait for the feed: ${ms(tenYearsStart.feedServerMs)} / ${ms(threeMonthsStart.feedServerMs)}; without it ${ms(tenYearsStart.appFirstScreenMs)} / ${ms(threeMonthsStart.appFirstScreenMs)}: ${appHistory.toFixed(2)}x`,
     );
 
     let longUse;
@@ -668,13 +722,19 @@ async function main() {
     let lighthouseScores;
     if (opts.lighthouse) {
       console.log('\nLighthouse (mobile, simulated slow 4G), median of 3…');
-      lighthouseScores = {};
-      for (const name of ['app', 'blank']) lighthouseScores[name] = await lighthouseMedian(urls[name], 3);
-      for (const name of ['app', 'blank']) {
-        const l = lighthouseScores[name];
-        console.log(`  ${name.padEnd(6)} performance ${String(l.performance).padStart(3)}, first contentful paint ${ms(l.firstContentfulPaintMs)}, largest ${ms(l.largestContentfulPaintMs)}, total blocking ${ms(l.totalBlockingMs)}`);
+      try {
+        lighthouseScores = {};
+        for (const name of ['app', 'blank']) lighthouseScores[name] = await lighthouseMedian(urls[name], 3);
+        for (const name of ['app', 'blank']) {
+          const l = lighthouseScores[name];
+          console.log(`  ${name.padEnd(6)} performance ${String(l.performance).padStart(3)}, first contentful paint ${ms(l.firstContentfulPaintMs)}, largest ${ms(l.largestContentfulPaintMs)}, total blocking ${ms(l.totalBlockingMs)}`);
+        }
+        lighthouseScores.points = lighthouseScores.app.performance - lighthouseScores.blank.performance;
+        console.log(`  app − blank: ${lighthouseScores.points} points  aim ≥ ${aims.lighthousePoints}`);
+      } catch (e) {
+        lighthouseScores = { error: e instanceof Error ? e.message : String(e) };
+        console.log(`  failed: ${lighthouseScores.error}`);
       }
-      console.log(`  app − blank: ${lighthouseScores.app.performance - lighthouseScores.blank.performance} points  aim ≥ −10`);
     }
 
     let bundle;
@@ -691,20 +751,50 @@ async function main() {
       }
     }
 
+    const scenarioFigure = (name, figure) => {
+      const row = scenarioRows.find((r) => r.scenario === name);
+      return { figure, value: row.ratio, unit: 'x', aim: { max: row.aim } };
+    };
+    const judged = judgeAims([
+      scenarioFigure('signed in 10 years, loopback', 'signed in, ten years, Home drawn, loopback: app/blank'),
+      scenarioFigure('signed in 10 years, 10 Mbit/s 40 ms', 'signed in, ten years, 10 Mbit/s 40 ms: app/blank'),
+      scenarioFigure('signed in 3 months, loopback', 'signed in, three months, loopback: app/blank'),
+      scenarioFigure('signed out, loopback', 'signed out, first text, loopback: app/blank'),
+      scenarioFigure('signed out, 10 Mbit/s 40 ms', 'signed out, first text, 10 Mbit/s 40 ms: app/blank'),
+      {
+        figure: 'Lighthouse performance (mobile): app − blank',
+        value: lighthouseScores?.points,
+        unit: 'points',
+        aim: { min: aims.lighthousePoints },
+        note: opts.lighthouse ? lighthouseScores?.error && 'failed' : '--no-lighthouse',
+      },
+      {
+        figure: 'Android bundle, Hermes bytecode: app/blank',
+        value: android.ratio,
+        unit: 'x',
+        aim: { max: aims.androidBytecode },
+        note: android.skipped ?? (android.error && 'failed'),
+      },
+      { figure: 'signed-in start, ten years / three months', value: history, unit: 'x', aim: { max: aims.historyRatio } },
+    ]);
+    console.log(`\nAims (medians of ${opts.runs} paired runs)`);
+    for (const line of formatAimsSummary(judged)) console.log(line);
+
     const results = {
       date: new Date().toISOString(),
       runs: opts.runs,
       browser: browser.version(),
-      aims,
+      aims: judged,
+      missedAims: judged.filter((f) => f.status === 'MISSED').map((f) => f.figure),
       app: summary.app,
       blank: summary.blank,
       ratios,
-      withinAims,
       scenarios: scenarioRows,
       historyRatio: history,
       appHistoryRatio: appHistory,
       longUse,
       lighthouse: lighthouseScores,
+      android,
       bundle,
     };
     mkdirSync(join(repoRoot, 'bench-results'), { recursive: true });
