@@ -42,7 +42,7 @@ export function formatAimsSummary(judged) {
   const lines = judged.map((f) => {
     const value = f.status === 'not measured' ? '–' : formatValue(f.value, f.unit);
     const note = f.note ? `  (${f.note})` : '';
-    return `  ${f.figure.padEnd(width)}  ${value.padStart(10)}  ${formatAim(f.aim, f.unit).padEnd(12)}${f.status}${note}`;
+    return `  ${f.figure.padEnd(width)}  ${value.padStart(10)}  ${formatAim(f.aim, f.unit).padEnd(13)}${f.status}${note}`;
   });
   const missed = judged.filter((f) => f.status === 'MISSED');
   const unmeasured = judged.filter((f) => f.status === 'not measured');

@@ -110,43 +110,31 @@ function parseArgs(argv) {
   return opts;
 }
 
-function exportBlankApp(outDir, extraArgs = []) {
+/**
+ * `expo export` of the project in `projectDir` for `platform` into `outDir`; its own
+ * listing of every file is kept back and shown only when the export fails.
+ */
+function expoExport(projectDir, platform, outDir, extraArgs = []) {
   const r = spawnSync(
     process.execPath,
-    [join(repoRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs],
-    { cwd: blankAppDir, stdio: 'inherit', env: { ...process.env, ...expoEnv } },
+    [join(repoRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', outDir, ...extraArgs],
+    { cwd: projectDir, env: { ...process.env, ...expoEnv }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
-  if (r.status !== 0) throw new Error(`blank app export failed (${r.status})`);
-}
-
-function exportAppWithSourceMaps(outDir) {
-  const r = spawnSync(
-    process.execPath,
-    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
-    { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...expoEnv } },
-  );
-  if (r.status !== 0) throw new Error(`app export with source maps failed (${r.status})`);
+  if (r.status !== 0) {
+    const tail = `${r.stdout ?? ''}\n${r.stderr ?? ''}`.trim().split('\n').slice(-20).join('\n');
+    throw new Error(`${platform} export of ${relative(repoRoot, projectDir) || 'the app'} failed (${r.status})\n${tail}`);
+  }
 }
 
 /**
  * The bytes of Hermes bytecode in an Android export of the project in `projectDir`, made
- * into `outDir` (a fresh folder, so no bundle of an earlier run is counted). The export's
- * own listing is printed only when it fails.
+ * into `outDir` (a fresh folder, so no bundle of an earlier run is counted).
  */
 function androidBytecodeBytes(projectDir, outDir) {
-  const r = spawnSync(
-    process.execPath,
-    [join(repoRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', 'android', '--output-dir', outDir],
-    { cwd: projectDir, env: { ...process.env, ...expoEnv }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-  );
-  const name = relative(repoRoot, projectDir) || 'the app';
-  if (r.status !== 0) {
-    const tail = `${r.stdout ?? ''}\n${r.stderr ?? ''}`.trim().split('\n').slice(-20).join('\n');
-    throw new Error(`android export of ${name} failed (${r.status})\n${tail}`);
-  }
+  expoExport(projectDir, 'android', outDir);
   const dir = join(outDir, '_expo/static/js/android');
   const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
-  if (!files.length) throw new Error(`android export of ${name}: no Hermes bytecode (.hbc) in ${dir}`);
+  if (!files.length) throw new Error(`android export of ${relative(repoRoot, projectDir) || 'the app'}: no Hermes bytecode in ${dir}`);
   return files.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
 }
 
@@ -459,7 +447,7 @@ const chunkName = (file) => file.split('/').pop().replace(/-[0-9a-f]{16,}\.js$/,
 /** Bytes per package of the chunks the page loaded (lazy chunks it never fetched are left out). */
 function analyzeAppBundle(workDir, loadedChunks) {
   const outDir = join(workDir, 'app-maps');
-  exportAppWithSourceMaps(outDir);
+  expoExport(repoRoot, 'web', outDir, ['--source-maps']);
   const jsDir = join(outDir, '_expo/static/js/web');
   const totals = new Map();
   const modules = new Map();
@@ -557,10 +545,10 @@ async function main() {
   try {
     console.log('Building the app for the web…');
     const appDist = join(workDir, 'app');
-    buildWeb({ outDir: appDist });
+    buildWeb({ outDir: appDist, quiet: true });
     console.log('Building the blank app for the web…');
     const blankDist = join(workDir, 'blank');
-    exportBlankApp(blankDist);
+    expoExport(blankAppDir, 'web', blankDist);
 
     let android = { skipped: '--no-android' };
     if (opts.android) {
@@ -674,7 +662,7 @@ async function main() {
     console.log(`  ${'measure'.padEnd(24)}${'app'.padStart(12)}${'blank'.padStart(12)}${'app/blank'.padStart(11)}`);
     for (const [label, key, format, r, aim] of rows) {
       console.log(
-        `  ${label.padEnd(24)}${format(summary.app[key]).padStart(12)}${format(summary.blank[key]).padStart(12)}${`${r.toFixed(2)}x`.padStart(11)}  ${aim}`,
+        `  ${label.padEnd(24)}${format(summary.app[key]).padStart(12)}${format(summary.blank[key]).padStart(12)}${(Number.isFinite(r) ? `${r.toFixed(2)}x` : '–').padStart(11)}  ${aim}`,
       );
     }
     for (const name of ['app', 'blank']) {
@@ -756,28 +744,28 @@ async function main() {
       return { figure, value: row.ratio, unit: 'x', aim: { max: row.aim } };
     };
     const judged = judgeAims([
-      scenarioFigure('signed in 10 years, loopback', 'signed in, ten years, Home drawn, loopback: app/blank'),
-      scenarioFigure('signed in 10 years, 10 Mbit/s 40 ms', 'signed in, ten years, 10 Mbit/s 40 ms: app/blank'),
-      scenarioFigure('signed in 3 months, loopback', 'signed in, three months, loopback: app/blank'),
-      scenarioFigure('signed out, loopback', 'signed out, first text, loopback: app/blank'),
-      scenarioFigure('signed out, 10 Mbit/s 40 ms', 'signed out, first text, 10 Mbit/s 40 ms: app/blank'),
+      scenarioFigure('signed in 10 years, loopback', "signed in, 10 years, loopback (Home's content)"),
+      scenarioFigure('signed in 10 years, 10 Mbit/s 40 ms', 'signed in, 10 years, 10 Mbit/s 40 ms'),
+      scenarioFigure('signed in 3 months, loopback', 'signed in, 3 months, loopback'),
+      scenarioFigure('signed out, loopback', 'signed out, loopback (first text)'),
+      scenarioFigure('signed out, 10 Mbit/s 40 ms', 'signed out, 10 Mbit/s 40 ms'),
       {
-        figure: 'Lighthouse performance (mobile): app − blank',
+        figure: 'Lighthouse performance (mobile), app − blank',
         value: lighthouseScores?.points,
         unit: 'points',
         aim: { min: aims.lighthousePoints },
         note: opts.lighthouse ? lighthouseScores?.error && 'failed' : '--no-lighthouse',
       },
       {
-        figure: 'Android bundle, Hermes bytecode: app/blank',
+        figure: 'Android bundle (Hermes bytecode), app/blank',
         value: android.ratio,
         unit: 'x',
         aim: { max: aims.androidBytecode },
         note: android.skipped ?? (android.error && 'failed'),
       },
-      { figure: 'signed-in start, ten years / three months', value: history, unit: 'x', aim: { max: aims.historyRatio } },
+      { figure: 'signed-in start, 10 years / 3 months', value: history, unit: 'x', aim: { max: aims.historyRatio } },
     ]);
-    console.log(`\nAims (medians of ${opts.runs} paired runs)`);
+    console.log(`\nAims, medians of ${opts.runs} paired runs (the first five: the app's first screen over the blank app's)`);
     for (const line of formatAimsSummary(judged)) console.log(line);
 
     const results = {

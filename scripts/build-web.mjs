@@ -2,18 +2,24 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export function buildWeb({ outDir = 'dist', env = {} } = {}) {
+/** With `quiet`, the steps' own listings are kept back and shown only when a step fails. */
+export function buildWeb({ outDir = 'dist', env = {}, quiet = false } = {}) {
+  const output = quiet ? { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 } : { stdio: 'inherit' };
+  const failed = (step, r) => {
+    const tail = quiet ? `\n${`${r.stdout ?? ''}\n${r.stderr ?? ''}`.trim().split('\n').slice(-20).join('\n')}` : '';
+    return new Error(`${step} failed (${r.status})${tail}`);
+  };
   // The web faces are subsets of the string resource's characters: made again on every
   // build so a new text never shows a missing glyph (the output is the same for the same
   // input, so the committed files only change when the texts do).
-  const fonts = spawnSync(process.execPath, ['scripts/make-web-fonts.mjs'], { stdio: 'inherit' });
-  if (fonts.status !== 0) throw new Error(`web font subsets failed (${fonts.status})`);
+  const fonts = spawnSync(process.execPath, ['scripts/make-web-fonts.mjs'], output);
+  if (fonts.status !== 0) throw failed('web font subsets', fonts);
   const r = spawnSync(
     process.execPath,
     ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir],
-    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env } },
+    { ...output, env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env } },
   );
-  if (r.status !== 0) throw new Error(`web export failed (${r.status})`);
+  if (r.status !== 0) throw failed('web export', r);
   preloadFirstPicture(outDir);
 }
 
