@@ -33,3 +33,7 @@ jest.mock('@/platform/videoPlayer', () => require('@/platform/videoPlayer.fake')
 
 // Safe-area insets have no native side in Jest.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// A test starts the app without an entry: the screens a start does not draw come from
+// the test's own modules.
+require('@/app/screenSource').setScreenSource(() => Promise.resolve(require('@/app/onDemandScreens')));
