@@ -9,6 +9,7 @@ jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage.fa
 jest.mock('@/platform/keyDerivation', () => require('@/platform/keyDerivation.fake'));
 jest.mock('@/platform/http', () => require('@/platform/http.fake'));
 jest.mock('@/platform/deviceInfo', () => require('@/platform/deviceInfo.fake'));
+jest.mock('@/platform/appVersion', () => require('@/platform/deviceInfo.fake'));
 jest.mock('@/platform/locale', () => require('@/platform/locale.fake'));
 jest.mock('@/platform/colorScheme', () => require('@/platform/colorScheme.fake'));
 jest.mock('@/platform/appState', () => require('@/platform/appState.fake'));

@@ -1,4 +1,4 @@
-import { Consts } from '@/config';
+import { requestTimeout } from '@/config/requestTimeout';
 import { httpFetch } from '@/platform/http';
 import { getAppVersion } from '@/utils/version';
 
@@ -115,7 +115,7 @@ export async function requestWith<T = unknown>(
     headers: buildHeaders(own),
     ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
   };
-  return withTimeout(Consts.requestTimeoutMs, (signal) => send<T>(address, { ...init, signal }));
+  return withTimeout(requestTimeout.ms, (signal) => send<T>(address, { ...init, signal }));
 }
 
 async function send<T>(address: string, init: RequestInit): Promise<RawReply<T>> {
