@@ -9,6 +9,7 @@ jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage.fa
 jest.mock('@/platform/keyDerivation', () => require('@/platform/keyDerivation.fake'));
 jest.mock('@/platform/http', () => require('@/platform/http.fake'));
 jest.mock('@/platform/deviceInfo', () => require('@/platform/deviceInfo.fake'));
+jest.mock('@/platform/appVersion', () => require('@/platform/deviceInfo.fake'));
 jest.mock('@/platform/locale', () => require('@/platform/locale.fake'));
 jest.mock('@/platform/colorScheme', () => require('@/platform/colorScheme.fake'));
 jest.mock('@/platform/appState', () => require('@/platform/appState.fake'));
@@ -33,3 +34,7 @@ jest.mock('@/platform/videoPlayer', () => require('@/platform/videoPlayer.fake')
 
 // Safe-area insets have no native side in Jest.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// A test starts the app without an entry: the screens a start does not draw come from
+// the test's own modules.
+require('@/app/screenSource').setScreenSource(() => Promise.resolve(require('@/app/onDemandScreens')));

@@ -2,8 +2,6 @@
 // failure from another (a status, the service's message) and never a token, a passcode,
 // an identity token or a request body: these errors travel into logs and reports.
 
-export { UnsupportedDeepLinkError } from '@/utils/openUrl';
-
 /** What the errors read of a reply: its verdict and message, nothing else. */
 type ReplyVerdict = { success?: unknown; message?: unknown } | null | undefined;
 

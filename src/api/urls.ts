@@ -1,4 +1,4 @@
-import { BuildSettings } from '@/config';
+import { BuildSettings } from '@/config/buildSettings';
 import { getPageSettings } from '@/platform/pageSettings';
 
 // Every outside address the app calls or opens. The maker's and the outside services'

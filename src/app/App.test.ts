@@ -5,6 +5,7 @@ import { DateTime } from 'luxon';
 
 import { Consts } from '@/config';
 import * as analytics from '@/platform/analytics.fake';
+import * as fonts from '@/platform/fonts.fake';
 import * as reports from '@/platform/errorReporting.fake';
 import { resetPlatformFakes } from '@/platform/fakes';
 import * as http from '@/platform/http.fake';
@@ -178,6 +179,28 @@ describe('start-up with a slow service or an odd record', () => {
 
     answerFeed(json({ success: true, data: [{ _id: 'd2', date: '2024-03-01', values: [0.4] }] }));
     await waitFor(() => expect(Object.keys(useCalendarStore.getState().data.days)).toEqual(['2024-03-01']));
+  });
+
+  it('sends the feed as soon as the token is read, while the faces still load, and asks only once', async () => {
+    let facesLoaded = () => {};
+    const faces = jest.spyOn(fonts, 'loadFonts').mockImplementation(() => new Promise<void>((ok) => (facesLoaded = ok)));
+    answerService(app, {
+      '/calendar/feedV2': () => json({ success: true, data: [{ _id: 'd2', date: '2024-03-01', values: [0.4] }] }),
+    });
+    app.storage.seedStorage({ userStore: JSON.stringify(signedIn) });
+    app.secrets.seedSecrets({ 'mivo2-access-token': 'secret-token' });
+    render(React.createElement(BaseApp));
+
+    const feedRequests = () => app.http.sentRequests.filter((r) => r.url.endsWith('/calendar/feedV2'));
+    await waitFor(() => expect(feedRequests()).toHaveLength(1));
+    expect(feedRequests()[0].headers['x-access-token']).toBe('secret-token');
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+
+    act(() => facesLoaded());
+    await waitFor(() => expect(screen.getAllByRole('tab').length).toBe(5));
+    expect(Object.keys(useCalendarStore.getState().data.days)).toEqual(['2024-03-01']);
+    expect(feedRequests()).toHaveLength(1);
+    faces.mockRestore();
   });
 
   const pendingReminder = {

@@ -1,4 +1,4 @@
-import React, { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import './navigators/types';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
@@ -16,13 +16,13 @@ import { setSecret } from '@/platform/secureStorage';
 import { loadFonts } from '@/platform/fonts';
 import { hideSplashScreens } from '@/platform/splash';
 import { platformName } from '@/platform/deviceInfo';
-import { getPageQueryParam } from '@/platform/pageQuery';
 import { GestureRootView, gestureScrollViews } from '@/platform/gestureRoot';
 import { fontAssets } from '@/theme';
 import { ThemeContext } from '@/theme/ThemeContext';
 import { decideUpdatePrompt, getAppVersion, getBuildVersion } from '@/utils';
-import { useApiConnector } from '@/api/useApiConnector';
-import { useCalendar } from '@/calendar/useCalendar';
+import { sendStartFeed, takeStartFeed } from '@/api/startFeed';
+import { useApiConnector, type FeedReply } from '@/api/useApiConnector';
+import { updateCalendarDataFrom } from '@/calendar/useCalendar';
 import { useCalendarStore } from '@/store/calendarStore';
 import {
   determineSystemTheme,
@@ -32,6 +32,7 @@ import {
   useDeterminePhoneTemperatureUnit,
   useSettingsStore,
 } from '@/store/settingsStore';
+import { accessTokenSecret } from '@/store/storeKeys';
 import { useUserStore } from '@/store/userStore';
 import { useAnalyticsService } from '@/services/analytics';
 import { canMigrateNotifications, useNotificationMigrator } from '@/services/notificationMigration';
@@ -54,6 +55,7 @@ import type { UpdateAppModalHandle } from '@/components/overlays/types';
 import { UnsuccessfulUserFetchError } from '@/api/errors';
 import { AppNavigationGate, preloadGate } from './AppNavigationGate';
 import { LoadingScreen } from './LoadingScreen';
+import type { AppProps } from './appProps';
 import { Menu } from './Menu';
 import { MigrationIllustration } from './MigrationIllustration';
 
@@ -77,10 +79,7 @@ initErrorReporting();
 
 export const latestNotificationVersion = 'v3';
 
-export type AppProps = {
-  /** what stands while the stores load; the loading picture unless given */
-  startScreen?: ReactNode;
-};
+export type { AppProps };
 
 export function BaseApp({ startScreen }: AppProps) {
   const [ready, setReady] = useState(false);
@@ -106,7 +105,6 @@ export function BaseApp({ startScreen }: AppProps) {
   const analytics = useAnalyticsService();
   const api = useApiConnector();
   const { migrateOldUser } = useMigration();
-  const { updateCalendarData } = useCalendar();
   const phoneScheme = useDeterminePhoneColorScheme();
   const phoneTemperatureUnit = useDeterminePhoneTemperatureUnit();
   const { migrateNotifications, latestVersion } = useNotificationMigrator(readReminderTime);
@@ -142,6 +140,15 @@ export function BaseApp({ startScreen }: AppProps) {
       startupStarted.value = true;
       let migrated = false;
       const userLoaded = useUserStore.getState().loadStore();
+      // The first feed leaves as soon as the token is read, so that it travels while the
+      // other stores, the faces and the migrations load (in the browser it may be out
+      // already, sent by the first screen's script).
+      void userLoaded
+        .then(() => {
+          const { token } = useUserStore.getState().data;
+          if (token) sendStartFeed(token);
+        })
+        .catch(() => undefined);
       // The screens the stored user is shown first are fetched while the rest loads; a
       // fetch that fails is tried again when the gate draws them.
       const gateLoaded = userLoaded
@@ -180,11 +187,13 @@ export function BaseApp({ startScreen }: AppProps) {
         await hideSplashScreens().catch(() => undefined);
         analytics.track('app started');
       }
-      if (migrated && useUserStore.getState().data.token) {
+      const { token } = useUserStore.getState().data;
+      const startFeed = takeStartFeed<FeedReply>(token);
+      if (migrated && token) {
         // The stored calendar is shown once the feed has answered or the wait is over;
         // a feed that answers later still lands in the store.
         const holdsCalendar = Object.keys(useCalendarStore.getState().data.days).length > 0;
-        const feed = updateCalendarData().catch(reportStartupError);
+        const feed = updateCalendarDataFrom(() => startFeed ?? api.getFeed()).catch(reportStartupError);
         await waitAtMost(holdsCalendar ? Consts.startupFeedWaitWithCalendarMs : Consts.startupFeedWaitMs, feed);
       }
       await gateLoaded;
@@ -203,7 +212,7 @@ export function BaseApp({ startScreen }: AppProps) {
   useEffect(() => {
     const { token, isLoggedIn, detail, notificationMigration } = useUserStore.getState().data;
     if (isLoggedIn && !token) return;
-    if (token) void setSecret('mivo2-access-token', token).catch(() => undefined);
+    if (token) void setSecret(accessTokenSecret, token).catch(() => undefined);
     setReportUser({
       id: detail?.id,
       email: detail?.email,
@@ -329,19 +338,4 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 const App = memo(wrapRoot(BaseApp));
 
-// The browser tests' page of every kit control, loaded on demand so that the app's own
-// bundle does not carry it (in the one on-demand chunk, which shares its controls).
-const KitGallery = lazy(() => import('./deferredScreens').then((m) => ({ default: m.screens().KitGallery })));
-
-function Root(props: AppProps) {
-  if (getPageQueryParam('gallery') === '1') {
-    return (
-      <Suspense fallback={null}>
-        <KitGallery />
-      </Suspense>
-    );
-  }
-  return <App {...props} />;
-}
-
-export default Root;
+export default App;

@@ -5,11 +5,10 @@ import { renderInTheme } from '@/components/kit/testTheme';
 import { useUserStore } from '@/store/userStore';
 
 import { AppNavigationGate } from './AppNavigationGate';
+import { setScreenSource } from './screenSource';
 
 // The signed-in screens' chunk cannot be fetched (a dropped connection), however often.
-jest.mock('./deferredScreens', () => {
-  throw new Error('Loading chunk deferredScreens failed');
-});
+beforeAll(() => setScreenSource(() => Promise.reject(new Error('Loading chunk deferredScreens failed'))));
 
 let warn: jest.SpyInstance;
 beforeEach(() => {

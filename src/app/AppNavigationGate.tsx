@@ -18,11 +18,12 @@ import { subscribeToIncomingUrls, takeLaunchLink, toNavigableLink } from '@/api/
 import { usePhoneNavigationBar } from '@/store/settingsStore';
 import { useUserStore } from '@/store/userStore';
 import { ThemeContext } from '@/theme/ThemeContext';
-import { OnboardingStack } from '@/screens/onboarding/OnboardingStack';
-import { ScreenLoadFailed, useFetchedComponent } from './lazyScreen';
+import { OnboardingStack, type OnboardingScreens } from '@/screens/onboarding/OnboardingStack';
+import { lazyScreen, ScreenLoadFailed, useFetchedComponent } from './lazyScreen';
 import { lazyWithPreload } from './lazyWithPreload';
 import { documentTitle, mainWebLinking, noteLockOverAddress, takeStateBehindLock } from './navigators/webLinking';
 import { LoadingScreen } from './LoadingScreen';
+import { onDemandScreens } from './screenSource';
 import './navigators/types';
 
 export type GateInputs = {
@@ -46,7 +47,17 @@ type MainRef = NavigationContainerRef<ReactNavigation.RootParamList>;
 // The signed-in screens are fetched when they are first needed, so that a signed-out
 // start does not load them. Onboarding is small and is what a first start shows, so it
 // comes with the app rather than one more fetch before the first screen.
-const rootStack = lazyWithPreload(() => import('./deferredScreens').then((m) => m.screens().RootStackComponent));
+const rootStack = lazyWithPreload(() => onDemandScreens().then((m) => m.RootStackComponent));
+
+/** The signed-out stack's screens that a start does not draw, fetched when first reached. */
+export const onboardingScreens: OnboardingScreens = {
+  Login: lazyScreen(() => onDemandScreens().then((m) => m.LoginScreen)).Screen,
+  Onboarding: lazyScreen(() => onDemandScreens().then((m) => m.OnboardingScreen)).Screen,
+  EmailVerified: lazyScreen(() => onDemandScreens().then((m) => m.EmailVerifiedScreen)).Screen,
+  SigningMethod: lazyScreen(() => onDemandScreens().then((m) => m.SigningMethodScreen)).Screen,
+  AllSet: lazyScreen(() => onDemandScreens().then((m) => m.AllSetScreen)).Screen,
+  MivoRegister: lazyScreen(() => onDemandScreens().then((m) => m.MivoPairScreen)).Screen,
+};
 
 /** Fetches the side of the gate these flags lead to, so that the gate draws it at once. */
 export function preloadGate(inputs: GateInputs): Promise<unknown> {
@@ -151,7 +162,7 @@ export const AppNavigationGate = memo(
     return (
       <>
         {statusBar}
-        <OnboardingStack hasSecurity={hasSecurity} />
+        <OnboardingStack hasSecurity={hasSecurity} screens={onboardingScreens} />
       </>
     );
   }),

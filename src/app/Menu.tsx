@@ -6,9 +6,10 @@ import { useCalendarStore } from '@/store/calendarStore';
 import { useUserStore } from '@/store/userStore';
 import type { MenuTarget } from '@/screens/home/HomeMenu';
 import { lazyWithPreload } from './lazyWithPreload';
+import { onDemandScreens } from './screenSource';
 
 // Shown signed in only, by when the signed-in screens' chunk (which holds it) is here.
-const HomeMenu = lazyWithPreload(() => import('./deferredScreens').then((m) => m.screens().HomeMenu)).Component;
+const HomeMenu = lazyWithPreload(() => onDemandScreens().then((m) => m.HomeMenu)).Component;
 
 export type MenuHandle = { show: () => void; close: () => void };
 

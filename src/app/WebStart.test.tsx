@@ -4,10 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { reset as resetColorScheme, setColorScheme } from '@/platform/colorScheme.fake';
 import { reset as resetLinking, setLinkHandedOver } from '@/platform/linking.fake';
+import * as http from '@/platform/http.fake';
+import * as secrets from '@/platform/secureStorage.fake';
 import { reset as resetStorage, seedStorage } from '@/platform/storage.fake';
+import { takeStartFeed } from '@/api/startFeed';
 import { themes } from '@/theme/themes';
 import { takeIntroChoice } from '@/screens/onboarding/introChoice';
-import type { AppProps } from './App';
+import type { AppProps } from './appProps';
 import { startPaletteOf, startScreenOf, WebStart } from './WebStart';
 
 // The app behind the first screen: it shows what it is handed until it is told it is
@@ -146,6 +149,44 @@ describe('the web build before the app is here', () => {
     expect(screen.getByText('The link was opened in the tab where mivo is already running. You can close this tab.')).toBeTruthy();
     expect(screen.queryByTestId('loading-screen')).toBeNull();
     expect(mockSteps.length).toBe(stepsBefore);
+  });
+
+  describe('the first feed request', () => {
+    const feedRequests = () => http.sentRequests.filter((r) => r.url.endsWith('/calendar/feedV2'));
+    beforeEach(() => {
+      http.reset();
+      secrets.reset();
+      takeStartFeed(undefined);
+      // The app's code takes its time, as over a slow link.
+      mockAppArrives = () => new Promise((resolve) => setTimeout(resolve, 3_000));
+    });
+
+    it.each([
+      ['the secure store', { onboardingComplete: true, isLoggedIn: true }, { 'mivo2-access-token': 'stored-token' }],
+      ['a record of an earlier version', { isLoggedIn: true, token: 'stored-token' }, {}],
+    ])('leaves with the token of %s while the app is on its way, for the app to take', async (_name, record, stored) => {
+      seedStorage({ userStore: JSON.stringify(record) });
+      secrets.seedSecrets(stored);
+      render(<WebStart />);
+      await advance(100);
+      expect(feedRequests()).toHaveLength(1);
+      expect(feedRequests()[0].headers['x-access-token']).toBe('stored-token');
+      expect(takeStartFeed('stored-token')).toBeDefined();
+      await advance(4_500);
+      expect(screen.getByText('The app')).toBeTruthy();
+    });
+
+    it.each([
+      ['a new visitor', {}, { 'mivo2-access-token': 'left-over' }],
+      ['a signed-in record without a token', { onboardingComplete: true }, {}],
+    ])('does not leave for %s', async (_name, record, stored) => {
+      seedStorage({ userStore: JSON.stringify(record) });
+      secrets.seedSecrets(stored);
+      render(<WebStart />);
+      await advance(4_500);
+      expect(screen.getByText('The app')).toBeTruthy();
+      expect(feedRequests()).toHaveLength(0);
+    });
   });
 
   it('shows the loading picture, not the intro, to a signed-in user', async () => {

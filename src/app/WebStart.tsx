@@ -4,19 +4,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getColorScheme } from '@/platform/colorScheme';
 import { loadFonts } from '@/platform/fonts';
 import { wasLinkHandedOver } from '@/platform/linking';
+import { getPageQueryParam } from '@/platform/pageQuery';
+import { getSecret } from '@/platform/secureStorage';
 import { getItem } from '@/platform/storage';
+import { sendStartFeed } from '@/api/startFeed';
 import { IntroView, type IntroChoice } from '@/screens/onboarding/IntroView';
 import { rememberIntroChoice } from '@/screens/onboarding/introChoice';
-import { legacyAccessTokenKey, settingsStoreKey, userStoreKey } from '@/store/storeKeys';
+import { accessTokenSecret, legacyAccessTokenKey, settingsStoreKey, userStoreKey } from '@/store/storeKeys';
 import { t } from '@/i18n/instance';
 import { fontAssets } from '@/theme/fontFiles';
 import { resolveTheme, storedThemeSetting } from '@/theme/resolveTheme';
 import type { Theme } from '@/theme/themes';
 import { ThemeContext } from '@/theme/ThemeContext';
-import type { AppProps } from './App';
+import type { AppProps } from './appProps';
 import { ScreenLoadFailed, ScreenMessage, useFetchedComponent } from './lazyScreen';
 import { lazyWithPreload } from './lazyWithPreload';
 import { LoadingScreen } from './LoadingScreen';
+import { setScreenSource } from './screenSource';
 
 /**
  * The app itself: the root component with its stores and every screen. Behind the intro
@@ -35,6 +39,20 @@ function fetchApp(stepwise: boolean) {
   });
 }
 const appCode = { stepwise: fetchApp(true), atOnce: fetchApp(false) };
+
+// The screens a start does not draw come with the same chunk.
+setScreenSource(() => import('./deferredScreens').then((chunk) => chunk.screens()));
+
+/**
+ * The browser tests' page of every kit control. Its own chunk holds only the page: the
+ * controls come from the app's chunk, whose root module runs first so that the page
+ * draws them with the app's defaults.
+ */
+const galleryCode = lazyWithPreload<object>(async () => {
+  const [chunk, page] = await Promise.all([import('./deferredScreens'), import('@/components/gallery/KitGallery')]);
+  chunk.app();
+  return page.galleryPage(chunk.screens().galleryKit);
+});
 
 /** Resolves in a task of its own, after whatever the page has waiting (input, a frame). */
 function nextTask(): Promise<void> {
@@ -72,9 +90,7 @@ function recordOf(text: string | null): Record<string, unknown> | null {
 export function startScreenOf({ user, legacyToken, path, search }: StartRecords): StartScreen {
   if (path !== '/' || search !== '') return 'loading';
   if (legacyToken) return 'loading';
-  const record = recordOf(user);
-  if (record && (record.onboardingComplete === true || record.isLoggedIn === true)) return 'loading';
-  return 'intro';
+  return isSignedInRecord(user) ? 'loading' : 'intro';
 }
 
 /**
@@ -89,6 +105,21 @@ export function startPaletteOf(settings: string | null): Theme {
 
 type Start = { screen: StartScreen | 'handedOver'; palette: Theme };
 
+/** Whether the stored user record is a sign-in of this generation, whose start fetches the feed. */
+export function isSignedInRecord(user: string | null): boolean {
+  const record = recordOf(user);
+  return !!record && (record.onboardingComplete === true || record.isLoggedIn === true);
+}
+
+/** The stored access token, or null when the secure store has none or cannot be read. */
+async function storedToken(user: string | null): Promise<string | null> {
+  const secure = await getSecret(accessTokenSecret).catch(() => null);
+  if (secure) return secure;
+  // A record of an earlier version may still hold it, until the app moves it.
+  const token = recordOf(user)?.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
 async function readStart(): Promise<Start> {
   const [user, legacyToken, settings] = await Promise.all(
     [userStoreKey, legacyAccessTokenKey, settingsStoreKey].map((key) => getItem(key).catch(() => null)),
@@ -97,7 +128,22 @@ async function readStart(): Promise<Start> {
   const palette = startPaletteOf(settings);
   // A tab opened by a link that a running tab took starts no app of its own.
   if (await wasLinkHandedOver()) return { screen: 'handedOver', palette };
-  return { screen: startScreenOf({ user, legacyToken, path: pathname, search }), palette };
+  const screen = startScreenOf({ user, legacyToken, path: pathname, search });
+  // Behind the loading picture nothing is drawn until the app is here: its code is asked
+  // for first, the faces after it, and a signed-in user's feed leaves as soon as the
+  // token is read, travelling while the code arrives. The intro's fetch waits for its
+  // first frame instead (see StartedApp).
+  if (screen === 'loading') void appCode.atOnce.preload().catch(() => undefined);
+  loadFaces();
+  if (screen === 'loading' && isSignedInRecord(user)) {
+    void storedToken(user).then((token) => token && sendStartFeed(token));
+  }
+  return { screen, palette };
+}
+
+/** The faces load alongside; the first screen draws with the fallback until they come. */
+function loadFaces() {
+  void loadFonts(fontAssets as Record<string, number>).catch(() => undefined);
 }
 
 /** Runs `work` once the frame being drawn is on the screen. */
@@ -120,12 +166,23 @@ function afterNextPaint(work: () => void): () => void {
  * link. A press on the intro before the app is here is kept for the app's own intro.
  */
 export function WebStart() {
+  return getPageQueryParam('gallery') === '1' ? <GalleryPage /> : <AppStart />;
+}
+
+function GalleryPage() {
+  const page = useFetchedComponent(galleryCode);
+  if (page.status === 'ready') {
+    const Gallery = page.component;
+    return <Gallery />;
+  }
+  return page.status === 'failed' ? <ScreenLoadFailed onTryAgain={page.retry} /> : null;
+}
+
+function AppStart() {
   const [start, setStart] = useState<Start | null>(null);
   const [chosen, setChosen] = useState(false);
   useEffect(() => {
     let alive = true;
-    // The faces load alongside; the first screen draws with the fallback until they come.
-    void loadFonts(fontAssets as Record<string, number>).catch(() => undefined);
     void readStart().then((s) => alive && setStart(s));
     return () => {
       alive = false;

@@ -23,6 +23,7 @@ import { createReadingRules } from '@/screens/reading/readingRules';
 import { handleReading } from '@/screens/reading/readingUpload';
 import { reloadHomeData, type HomeReloadRules } from '@/screens/home/useHomeData';
 import { OnboardingStack } from '@/screens/onboarding/OnboardingStack';
+import { onboardingScreens } from './AppNavigationGate';
 import { serveDevApi } from '@/testing/devApi';
 import { recordingReadingSession } from '@/testing/readingSession';
 import { currentDateTime } from '@/utils/dates';
@@ -315,7 +316,7 @@ describe('"My Period Is Over"', () => {
 
 describe('the login', () => {
   async function openLogin() {
-    render(<OnboardingStack hasSecurity={false} />);
+    render(<OnboardingStack hasSecurity={false} screens={onboardingScreens} />);
     fireEvent.press(await screen.findByTestId('intro-login'));
     fireEvent.changeText(await screen.findByTestId('login-email'), DEMO_EMAIL);
   }
@@ -359,7 +360,7 @@ describe('the login', () => {
   async function openLinkAgainstFault(path: string, fault: Fault): Promise<string> {
     const link = await outboxLink();
     await inject(path, fault, 1);
-    render(<OnboardingStack hasSecurity={false} />);
+    render(<OnboardingStack hasSecurity={false} screens={onboardingScreens} />);
     await screen.findByTestId('intro-screen');
 
     await act(async () => emitUrl(link));

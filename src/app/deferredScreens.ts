@@ -8,7 +8,7 @@
 // Nothing here runs when the chunk arrives: the modules run when they are asked for.
 import type { ComponentType } from 'react';
 
-import type { AppProps } from './App';
+import type { AppProps } from './appProps';
 
 type OnDemandScreens = typeof import('./onDemandScreens');
 

@@ -9,4 +9,5 @@ export { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
 export { SigningMethodScreen } from '@/screens/onboarding/SigningMethodScreen';
 export { MivoPairScreen } from '@/screens/reading/MivoPairScreen';
 export { HomeMenu } from '@/screens/home/HomeMenu';
-export { default as KitGallery } from './KitGallery';
+// What the development gallery draws (the gallery itself comes in a chunk of its own).
+export * as galleryKit from '@/components/gallery/galleryKit';

@@ -5,7 +5,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { UnusableFeedReplyError } from '@/api/errors';
 import { Urls } from '@/api/urls';
-import { apiConnector } from '@/api/useApiConnector';
+import { apiConnector, type FeedReply } from '@/api/useApiConnector';
 import type { HandleRef, PopupHandle } from '@/components/contexts';
 import { useModals } from '@/components/contexts';
 import { BoldTranslation, t } from '@/i18n';
@@ -36,14 +36,23 @@ let refreshesStarted = 0;
 let newestLanded = 0;
 
 /** Fetches the feed and rebuilds the days, cycles, streaks and the last pregnancy-test day. Saves nothing. */
-export async function updateCalendarData(): Promise<void> {
+export function updateCalendarData(): Promise<void> {
+  return updateCalendarDataFrom(() => apiConnector.getFeed());
+}
+
+/**
+ * The same refresh over a feed request of the caller's: the start's, sent before the
+ * stores had loaded. The request is ordered as if it left now, which holds at the start,
+ * before any refresh or save of the phone's own.
+ */
+export async function updateCalendarDataFrom(feed: () => Promise<FeedReply>): Promise<void> {
   refreshesStarted += 1;
   const ticket = refreshesStarted;
   const sameAccount = watchSignedInAccount();
   // The phone's own saves are ordered against the feed too: one taken after this feed was
   // asked for is not in it, and stays over the feed's days until a later feed lands.
   const savesBefore = useCalendarStore.getState().localSaveCount;
-  const reply = await apiConnector.getFeed();
+  const reply = await feed();
   if (!reply || !Array.isArray(reply.data)) throw new UnusableFeedReplyError(reply);
   // The days of an account that has signed out since never reach the emptied store.
   if (ticket < newestLanded || !sameAccount()) return;

@@ -3,6 +3,7 @@ import { isEmulator } from '@/platform/deviceInfo';
 import { TemperatureBounds, TemperatureUnitSettings } from '@/utils/temperature';
 
 import { BuildSettings } from './buildSettings';
+import { requestTimeout } from './requestTimeout';
 
 export enum Environment {
   production = 'production',
@@ -107,7 +108,12 @@ function buildConsts() {
      * How long a REST request may go unanswered before it fails like a lost connection.
      * Read when each request starts, so a test may shorten it.
      */
-    requestTimeoutMs: 30_000,
+    get requestTimeoutMs(): number {
+      return requestTimeout.ms;
+    },
+    set requestTimeoutMs(ms: number) {
+      requestTimeout.ms = ms;
+    },
     /** How long the start waits for the first calendar feed when the phone holds no calendar. */
     startupFeedWaitMs: 5_000,
     /** The same wait when the phone holds a calendar to show meanwhile; the feed refreshes it when it lands. */

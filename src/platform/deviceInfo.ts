@@ -1,17 +1,9 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 export const platformName: 'ios' | 'android' | 'web' = Platform.OS === 'android' ? 'android' : 'ios';
 
-export function getAppVersion(): string {
-  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
-}
-
-export function getBuildNumber(): string {
-  return Application.nativeBuildVersion ?? '';
-}
+export { getAppVersion, getBuildNumber } from './appVersion';
 
 export function isEmulator(): boolean {
   return !Device.isDevice;

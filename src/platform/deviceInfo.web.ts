@@ -1,17 +1,8 @@
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
-
-import appConfig from '../../app.json';
 
 export const platformName: 'ios' | 'android' | 'web' = 'web';
 
-export function getAppVersion(): string {
-  return Constants.expoConfig?.version ?? appConfig.expo.version;
-}
-
-export function getBuildNumber(): string {
-  return String(Constants.expoConfig?.ios?.buildNumber ?? appConfig.expo.ios.buildNumber);
-}
+export { getAppVersion, getBuildNumber } from './appVersion';
 
 // The web build's test mode is switched on by opening it with `?testMode=1` (and off
 // with `?testMode=0`). It is remembered for the tab, because the navigator rewrites

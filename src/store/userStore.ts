@@ -14,12 +14,10 @@ import { upgradeStoredPasscode } from '@/services/passcode';
 import { isPlainRecord, readStoredFields, writableRecord, type FieldReader } from './persistence';
 import { createReLockListener } from './reLock';
 import { TemperatureUnit } from '@/utils/temperature';
-import { userStoreKey, legacyAccessTokenKey } from './storeKeys';
+import { accessTokenSecret, userStoreKey, legacyAccessTokenKey } from './storeKeys';
 
-export { userStoreKey, legacyAccessTokenKey };
+export { userStoreKey, legacyAccessTokenKey, accessTokenSecret };
 
-/** The previous app generation kept only its access token, under this key. */
-export const accessTokenSecret = 'mivo2-access-token';
 export const passcodeSecret = 'mivo2-passcode';
 
 // --- records -----------------------------------------------------------------

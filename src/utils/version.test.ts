@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import * as deviceInfo from '@/platform/deviceInfo';
+import * as deviceInfo from '@/platform/appVersion';
 
 import { compareVersions, decideUpdatePrompt, getAppVersion, getBuildVersion, normalizeVersion } from './version';
 
-jest.mock('@/platform/deviceInfo', () => ({
+jest.mock('@/platform/appVersion', () => ({
   getAppVersion: jest.fn(() => '1.5.2'),
   getBuildNumber: jest.fn(() => '42'),
 }));

@@ -1,4 +1,4 @@
-import * as deviceInfo from '@/platform/deviceInfo';
+import * as deviceInfo from '@/platform/appVersion';
 
 /**
  * A version text that compares correctly as plain text: up to four dot-separated parts,

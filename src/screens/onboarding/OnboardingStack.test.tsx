@@ -12,6 +12,7 @@ import { useUserStore } from '@/store/userStore';
 
 import { rememberIntroChoice, takeIntroChoice } from './introChoice';
 import { initialOnboardingRoute, OnboardingStack, onboardingNavigationRef } from './OnboardingStack';
+import { onboardingScreens } from '@/app/AppNavigationGate';
 
 // The browser's keys: Enter sends a one-field form there.
 jest.mock('@/components/kit/webKeys', () => jest.requireActual('@/components/kit/webKeys.web'));
@@ -75,7 +76,7 @@ describe('the signed-out stack', () => {
     [false, 'Intro'],
   ] as const)('with a lock due (%s) opens at %s', (hasSecurity, route) => {
     expect(initialOnboardingRoute(hasSecurity)).toBe(route);
-    render(<OnboardingStack hasSecurity={hasSecurity} />);
+    render(<OnboardingStack hasSecurity={hasSecurity} screens={onboardingScreens} />);
     expect(screen.getByTestId(route === 'Passcode' ? 'passcode-screen' : 'intro-screen')).toBeTruthy();
     if (hasSecurity) expect(onboardingNavigationRef.getCurrentRoute()?.params).toEqual({ mode: 'login' });
   });
@@ -85,7 +86,7 @@ describe('the signed-out stack', () => {
     [true, 'Passcode'],
   ] as const)('carries out a press made on the early intro once, unless a lock is due (%s)', async (hasSecurity, route) => {
     rememberIntroChoice('Login');
-    render(<OnboardingStack hasSecurity={hasSecurity} />);
+    render(<OnboardingStack hasSecurity={hasSecurity} screens={onboardingScreens} />);
     await finishAnimations(500);
     expect(onboardingNavigationRef.getCurrentRoute()?.name).toBe(route);
     expect(takeIntroChoice()).toBeNull();
@@ -93,7 +94,7 @@ describe('the signed-out stack', () => {
 
   it('takes a migrating user to the sign-up at once', () => {
     useUserStore.getState().setMigrateUser(true);
-    render(<OnboardingStack hasSecurity={false} />);
+    render(<OnboardingStack hasSecurity={false} screens={onboardingScreens} />);
     act(() => jest.runOnlyPendingTimers());
     expect(onboardingNavigationRef.getCurrentRoute()?.name).toBe('Onboarding');
   });
@@ -107,7 +108,7 @@ describe('Enter in a one-field form', () => {
     ['the sign-up', 'Onboarding', 'onboarding-email', 'onboarding-verify-step', '/user/signupV2'],
   ] as const)('%s sends the address once for two quick Enters', async (_case, route, field, next, endpoint) => {
     setHttpResponder(async () => jsonResponse({ success: true }));
-    render(<OnboardingStack hasSecurity={false} />);
+    render(<OnboardingStack hasSecurity={false} screens={onboardingScreens} />);
     await finishAnimations(200);
     act(() => onboardingNavigationRef.navigate(route));
     await finishAnimations(500);
@@ -129,7 +130,7 @@ describe('the lock', () => {
   });
 
   it('the stored code passes the lock', async () => {
-    render(<OnboardingStack hasSecurity />);
+    render(<OnboardingStack hasSecurity screens={onboardingScreens} />);
     await finishAnimations(200);
     type(STORED);
     await finishAnimations();
@@ -137,7 +138,7 @@ describe('the lock', () => {
   });
 
   it('a wrong code does not, and the dots empty for another try', async () => {
-    render(<OnboardingStack hasSecurity />);
+    render(<OnboardingStack hasSecurity screens={onboardingScreens} />);
     await finishAnimations(200);
     type('482916');
     await finishAnimations();
@@ -151,7 +152,7 @@ describe('the lock', () => {
   });
 
   it('digits typed while the code is being checked are not taken', async () => {
-    render(<OnboardingStack hasSecurity />);
+    render(<OnboardingStack hasSecurity screens={onboardingScreens} />);
     await finishAnimations(200);
     type(`${STORED}1`);
     await finishAnimations();
@@ -159,14 +160,14 @@ describe('the lock', () => {
   });
 
   it('after five wrong codes it waits, counted in the secure store, also after a restart', async () => {
-    render(<OnboardingStack hasSecurity />);
+    render(<OnboardingStack hasSecurity screens={onboardingScreens} />);
     await finishAnimations(200);
     await typeWrongCodes(5);
     expect(screen.getByTestId('passcode-wait')).toHaveTextContent(/Too many wrong passcodes\. Try again in 0:(29|30)\./);
     expect(JSON.parse(getSecrets()[passcodeAttemptsSecret]).failures).toBe(5);
 
     screen.unmount();
-    render(<OnboardingStack hasSecurity />);
+    render(<OnboardingStack hasSecurity screens={onboardingScreens} />);
     await finishAnimations(200);
     expect(screen.getByTestId('passcode-wait')).toBeTruthy();
     await expectTheWaitToHoldThenEnd();
@@ -176,7 +177,7 @@ describe('the lock', () => {
     ['put back', -1],
     ['put forward', 1],
   ])('a wait lasts its own length when the phone clock is %s a day', async (_case, days) => {
-    render(<OnboardingStack hasSecurity />);
+    render(<OnboardingStack hasSecurity screens={onboardingScreens} />);
     await finishAnimations(200);
     await typeWrongCodes(5);
     jest.setSystemTime(Date.now() + days * 24 * 3600_000);
@@ -186,7 +187,7 @@ describe('the lock', () => {
   });
 
   it('a lock already open takes no code while a wait begun elsewhere runs', async () => {
-    render(<OnboardingStack hasSecurity />);
+    render(<OnboardingStack hasSecurity screens={onboardingScreens} />);
     await finishAnimations(200);
     expect(screen.queryByTestId('passcode-wait')).toBeNull();
     // Another tab counts its fifth wrong code.
@@ -206,13 +207,13 @@ describe('the lock', () => {
   ] as const)('a secure store that refuses to %s keeps the limit: the wait comes after %i wrong codes and outlives the screen', async (_case, wrong, calls, shown) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     failSecrets(new Error('keychain locked'), calls);
-    render(<OnboardingStack hasSecurity />);
+    render(<OnboardingStack hasSecurity screens={onboardingScreens} />);
     await finishAnimations(200);
     await typeWrongCodes(wrong);
     expect(screen.getByTestId('passcode-wait')).toHaveTextContent(shown);
 
     screen.unmount();
-    render(<OnboardingStack hasSecurity />);
+    render(<OnboardingStack hasSecurity screens={onboardingScreens} />);
     await finishAnimations(200);
     type(STORED);
     await finishAnimations();
@@ -222,7 +223,7 @@ describe('the lock', () => {
 
   it('with biometric unlock chosen, the prompt opens with the screen and passing it unlocks', async () => {
     useUserStore.getState().setBiometry(true);
-    render(<OnboardingStack hasSecurity />);
+    render(<OnboardingStack hasSecurity screens={onboardingScreens} />);
     await finishAnimations(200);
     expect(biometricPrompts).toEqual(['Authenticate using your fingerprint']);
     expect(useUserStore.getState().data).toMatchObject({ authPassed: true, isLoggedIn: true });
@@ -230,7 +231,7 @@ describe('the lock', () => {
 
   it('without biometric unlock no prompt opens by itself; a failed prompt leaves the lock shut', async () => {
     setAuthenticationResult(false);
-    render(<OnboardingStack hasSecurity />);
+    render(<OnboardingStack hasSecurity screens={onboardingScreens} />);
     await finishAnimations(200);
     expect(biometricPrompts).toEqual([]);
 
@@ -245,7 +246,7 @@ describe('the lock', () => {
     setAuthenticationResult(false);
     useUserStore.setState((s) => ({ data: { ...s.data, passcode: undefined, biometry: true, isLoggedIn: true, token: 'tok' } }));
     useOnboardingStore.getState().setUser({ firstName: 'Ann' });
-    render(<OnboardingStack hasSecurity />);
+    render(<OnboardingStack hasSecurity screens={onboardingScreens} />);
     await finishAnimations(200);
     expect(screen.getByLabelText('Delete')).toBeTruthy();
 

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -15,7 +15,6 @@ import { addUrlListener, getInitialUrl } from '@/platform/linking';
 import { useUserStore } from '@/store/userStore';
 import { ThemeContext } from '@/theme/ThemeContext';
 
-import { lazyScreen } from '@/app/lazyScreen';
 import { takeIntroChoice } from './introChoice';
 import { IntroScreen } from './IntroScreen';
 import { loginWithMagicLinkToken, magicLinkToken } from './magicLink';
@@ -24,13 +23,11 @@ import type { OnboardingStackParamList } from './types';
 
 export type { OnboardingStackParamList, PasscodeMode } from './types';
 
-// The intro and the lock are what a start shows; the rest is fetched when it is reached.
-const LoginScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.screens().LoginScreen)).Screen;
-const OnboardingScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.screens().OnboardingScreen)).Screen;
-const EmailVerifiedScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.screens().EmailVerifiedScreen)).Screen;
-const SigningMethodScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.screens().SigningMethodScreen)).Screen;
-const AllSetScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.screens().AllSetScreen)).Screen;
-const MivoPairScreen = lazyScreen(() => import('@/app/deferredScreens').then((m) => m.screens().MivoPairScreen)).Screen;
+/**
+ * The stack's screens beyond the intro and the lock. The app hands them in, fetched when
+ * first reached, so that a start carries only what it shows.
+ */
+export type OnboardingScreens = Record<'Login' | 'Onboarding' | 'EmailVerified' | 'SigningMethod' | 'AllSet' | 'MivoRegister', ComponentType<any>>;
 
 export const OnboardingStackNav = createNativeStackNavigator<OnboardingStackParamList>();
 
@@ -114,7 +111,7 @@ function webLinking(hasSecurity: boolean): LinkingOptions<OnboardingStackParamLi
 }
 
 /** The signed-out navigator: intro, sign-in, sign-up, the lock and the pairing at the end of sign-up. */
-export function OnboardingStack({ hasSecurity }: { hasSecurity: boolean }) {
+export function OnboardingStack({ hasSecurity, screens }: { hasSecurity: boolean; screens: OnboardingScreens }) {
   const palette = useContext(ThemeContext);
   const [ready, setReady] = useState(false);
   // Chosen when the stack mounts; a later change of the lock leaves the history alone.
@@ -157,13 +154,13 @@ export function OnboardingStack({ hasSecurity }: { hasSecurity: boolean }) {
         screenOptions={(props) => ({ ...pageTitleOption(props), headerShown: false, animation: 'fade', animationDuration: 200 })}
       >
         <OnboardingStackNav.Screen name="Intro" component={IntroScreen} />
-        <OnboardingStackNav.Screen name="Login" component={LoginScreen} />
-        <OnboardingStackNav.Screen name="Onboarding" component={OnboardingScreen} />
-        <OnboardingStackNav.Screen name="EmailVerified" component={EmailVerifiedScreen} />
-        <OnboardingStackNav.Screen name="SigningMethod" component={SigningMethodScreen} initialParams={{ mode: 'onboarding' }} />
+        <OnboardingStackNav.Screen name="Login" component={screens.Login} />
+        <OnboardingStackNav.Screen name="Onboarding" component={screens.Onboarding} />
+        <OnboardingStackNav.Screen name="EmailVerified" component={screens.EmailVerified} />
+        <OnboardingStackNav.Screen name="SigningMethod" component={screens.SigningMethod} initialParams={{ mode: 'onboarding' }} />
         <OnboardingStackNav.Screen name="Passcode" component={PasscodeScreen} initialParams={{ mode: initial.passcodeMode }} />
-        <OnboardingStackNav.Screen name="AllSet" component={AllSetScreen} />
-        <OnboardingStackNav.Screen name="MivoRegister" component={MivoPairScreen} />
+        <OnboardingStackNav.Screen name="AllSet" component={screens.AllSet} />
+        <OnboardingStackNav.Screen name="MivoRegister" component={screens.MivoRegister} />
       </OnboardingStackNav.Navigator>
     </NavigationContainer>
   );

@@ -2,51 +2,21 @@
 // control in a few states, once in the dark palette and once in the light one, and
 // buttons that bring up the global overlays through their handles. The sample labels
 // are fixture data, not texts of the app.
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UIContext, type UIContextValue } from '@/components/contexts';
-import { KeyboardAwareScrollView } from '@/components/KeyboardAwareScrollView';
-import { TickIcon } from '@/components/kit/icons';
-import { Loading } from '@/components/overlays/Loading';
-import { Notification } from '@/components/overlays/Notification';
-import { Popup } from '@/components/overlays/Popup';
+import type { UIContextValue } from '@/components/contexts';
 import type { LoadingHandle, NotificationHandle, PopupHandle, UpdateAppModalHandle } from '@/components/overlays/types';
-import { UpdateAppModal } from '@/components/overlays/UpdateAppModal';
-import {
-  AnimatedCircles,
-  Button,
-  Checkbox,
-  Chip,
-  Circle,
-  CommonText,
-  ContinueWithButton,
-  DatePickerInput,
-  DividerLine,
-  FadeView,
-  InnerShadow,
-  InnerSidesShadow,
-  Input,
-  Legend,
-  NumberKeyboard,
-  PasscodeRow,
-  PickerInput,
-  RadioButtonsColumn,
-  RadioButtonsRow,
-  RadioButtonTick,
-  RadioRow,
-  Stepper,
-  Switch,
-  SwitcherTabs,
-  TextWithUnderline,
-  type ButtonType,
-  type PickerColumn,
-} from '@/components/uiKit';
-import { WebViewBox } from '@/components/WebViewBox';
-import { loadFonts } from '@/platform/fonts';
-import { Colors, fontAssets, Texts, themes, type ThemeName } from '@/theme';
-import { ThemeContext, useTheme } from '@/theme/ThemeContext';
+import type { ButtonType, PickerColumn } from '@/components/uiKit';
+import type { ThemeName } from '@/theme';
+import type * as GalleryKit from './galleryKit';
+
+/** The controls the page draws, as the app's chunk hands them over. */
+export type Kit = typeof GalleryKit;
+
+// Set once, before the page's first draw; every part of the page draws from it.
+let kit: Kit;
 
 const THEME_NAMES: readonly ThemeName[] = ['dark', 'light'];
 const BUTTON_TYPES: readonly ButtonType[] = ['primary', 'secondary', 'tertiary', 'quaternary'];
@@ -81,14 +51,20 @@ type Openers = {
   updatePrompt: () => void;
 };
 
-export default function KitGallery() {
+/** The page, drawing `controls`. */
+export function galleryPage(controls: Kit): ComponentType {
+  kit = controls;
+  return KitGallery;
+}
+
+function KitGallery() {
   const [overlayTheme, setOverlayTheme] = useState<ThemeName>('dark');
   const [popupAnswer, setPopupAnswer] = useState('none');
   // The page stands in for the app, so it registers the app's faces itself; until they
   // are in, nothing is drawn, so the screenshots show the real type.
   const [fontsReady, setFontsReady] = useState(false);
   useEffect(() => {
-    loadFonts(fontAssets as Record<string, number>)
+    kit.loadFonts(kit.fontAssets as Record<string, number>)
       .catch(() => undefined)
       .finally(() => setFontsReady(true));
   }, []);
@@ -109,9 +85,9 @@ export default function KitGallery() {
         setOverlayTheme(name);
         popupRef.current?.show({
           icon: (
-            <Circle radius={24} borderColor={themes[name].logo.circle}>
-              <TickIcon color={themes[name].logo.circle} />
-            </Circle>
+            <kit.Circle radius={24} borderColor={kit.themes[name].logo.circle}>
+              <kit.TickIcon color={kit.themes[name].logo.circle} />
+            </kit.Circle>
           ),
           title: 'Popup title',
           description: 'The body of the popup explains what happens next.',
@@ -158,11 +134,11 @@ export default function KitGallery() {
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
-      <UIContext.Provider value={uiContext}>
+      <kit.UIContext.Provider value={uiContext}>
         <View style={styles.fill} testID="kit-gallery">
-          <KeyboardAwareScrollView keyboardVerticalOffset={0}>
+          <kit.KeyboardAwareScrollView keyboardVerticalOffset={0}>
             {THEME_NAMES.map((name) => (
-              <ThemeContext.Provider key={name} value={themes[name]}>
+              <kit.ThemeContext.Provider key={name} value={kit.themes[name]}>
                 <View
                   // A touch anywhere in a section (the legend's popup, say) gives the overlays its palette.
                   onStartShouldSetResponderCapture={() => {
@@ -172,26 +148,26 @@ export default function KitGallery() {
                 >
                   <GallerySection name={name} open={openersFor(name)} popupAnswer={popupAnswer} />
                 </View>
-              </ThemeContext.Provider>
+              </kit.ThemeContext.Provider>
             ))}
-          </KeyboardAwareScrollView>
-          <ThemeContext.Provider value={themes[overlayTheme]}>
-            <UpdateAppModal ref={updateRef} />
-            <Notification ref={notificationRef} />
-            <Popup ref={popupRef} />
-            <Loading ref={loadingRef} />
-          </ThemeContext.Provider>
+          </kit.KeyboardAwareScrollView>
+          <kit.ThemeContext.Provider value={kit.themes[overlayTheme]}>
+            <kit.UpdateAppModal ref={updateRef} />
+            <kit.Notification ref={notificationRef} />
+            <kit.Popup ref={popupRef} />
+            <kit.Loading ref={loadingRef} />
+          </kit.ThemeContext.Provider>
         </View>
-      </UIContext.Provider>
+      </kit.UIContext.Provider>
     </SafeAreaProvider>
   );
 }
 
 function Group({ label, children, row = false }: { label: string; children: ReactNode; row?: boolean }) {
-  const theme = useTheme();
+  const theme = kit.useTheme();
   return (
     <View style={styles.group} testID={`group-${label}`}>
-      <Text style={[Texts.SUPER_SMALL, styles.caption, { color: theme.textColors.dashboard.statusboxLabel }]}>
+      <Text style={[kit.Texts.SUPER_SMALL, styles.caption, { color: theme.textColors.dashboard.statusboxLabel }]}>
         {label.toUpperCase()}
       </Text>
       <View style={row ? styles.row : styles.column}>{children}</View>
@@ -200,7 +176,7 @@ function Group({ label, children, row = false }: { label: string; children: Reac
 }
 
 function GallerySection({ name, open, popupAnswer }: { name: ThemeName; open: Openers; popupAnswer: string }) {
-  const theme = useTheme();
+  const theme = kit.useTheme();
   const h1 = { color: theme.textColors.dashboard.h1 };
 
   const [checked, setChecked] = useState(false);
@@ -220,60 +196,60 @@ function GallerySection({ name, open, popupAnswer }: { name: ThemeName; open: Op
 
   return (
     <View style={[styles.section, { backgroundColor: theme.background.base }]} testID={`gallery-${name}`}>
-      <Text style={[Texts.H3, h1]}>{name === 'dark' ? 'Dark theme' : 'Light theme'}</Text>
+      <Text style={[kit.Texts.H3, h1]}>{name === 'dark' ? 'Dark theme' : 'Light theme'}</Text>
 
       <Group label="Button">
         {BUTTON_TYPES.map((type) => (
           <View key={type} style={styles.row}>
-            <Button type={type} text={type} />
-            <Button type={type} text={`${type} disabled`} disabled />
-            <Button type={type} text={type} loading testID={`button-${type}-loading`} />
+            <kit.Button type={type} text={type} />
+            <kit.Button type={type} text={`${type} disabled`} disabled />
+            <kit.Button type={type} text={type} loading testID={`button-${type}-loading`} />
           </View>
         ))}
-        <View style={[styles.row, styles.photo]}>
-          <Button type="secondary" text="white" white />
-          <Button type="primary" icon={<TickIcon color={theme.button.primary.text.color as string} />} />
-          <Button type="primary" text="with icon" icon={<TickIcon color={theme.button.primary.text.color as string} />} />
+        <View style={[styles.row, styles.photo, { backgroundColor: kit.Colors.COOL_GREEN }]}>
+          <kit.Button type="secondary" text="white" white />
+          <kit.Button type="primary" icon={<kit.TickIcon color={theme.button.primary.text.color as string} />} />
+          <kit.Button type="primary" text="with icon" icon={<kit.TickIcon color={theme.button.primary.text.color as string} />} />
         </View>
       </Group>
 
       <Group label="Checkbox">
-        <Checkbox checked={checked} text="Irregular cycles" onPress={() => setChecked((c) => !c)} />
-        <Checkbox checked text="Always ticked" />
-        <Checkbox
+        <kit.Checkbox checked={checked} text="Irregular cycles" onPress={() => setChecked((c) => !c)} />
+        <kit.Checkbox checked text="Always ticked" />
+        <kit.Checkbox
           checked={false}
           text="A long label that wraps onto a second line beside the box, never under it"
         />
       </Group>
 
       <Group label="Chip" row>
-        <Chip text="Cramps" selected={chipSelected} onPress={() => setChipSelected((s) => !s)} />
-        <Chip text="Headache" selected />
-        <Chip text="With icon" selected={false} icon={<TickIcon color={theme.switcher.textInactive} />} />
-        <Chip text="Own background" selected style={{ backgroundColor: theme.background.calendar.period }} />
+        <kit.Chip text="Cramps" selected={chipSelected} onPress={() => setChipSelected((s) => !s)} />
+        <kit.Chip text="Headache" selected />
+        <kit.Chip text="With icon" selected={false} icon={<kit.TickIcon color={theme.switcher.textInactive} />} />
+        <kit.Chip text="Own background" selected style={{ backgroundColor: theme.background.calendar.period }} />
       </Group>
 
       <Group label="Switch" row>
-        <Switch value={switchOn} onValueChange={setSwitchOn} accessibilityLabel="Reminders" />
-        <Text style={[Texts.MEDIUM, h1]}>{switchOn ? 'Reminders on' : 'Reminders off'}</Text>
-        <Switch value accessibilityLabel="Always on" />
-        <Switch value={false} disabled accessibilityLabel="Disabled" />
+        <kit.Switch value={switchOn} onValueChange={setSwitchOn} accessibilityLabel="Reminders" />
+        <Text style={[kit.Texts.MEDIUM, h1]}>{switchOn ? 'Reminders on' : 'Reminders off'}</Text>
+        <kit.Switch value accessibilityLabel="Always on" />
+        <kit.Switch value={false} disabled accessibilityLabel="Disabled" />
       </Group>
 
       <Group label="Input">
-        <Input placeholder="E-mail" value={email} onChangeText={setEmail} inputMode="email" accessibilityLabel="E-mail" />
-        <Input placeholder="First name" value="Jane" />
-        <Input placeholder="Name" topPlaceholder="Your name" value="Jane Doe" editable={false} />
-        <Input placeholder="Notes" multiline height={100} />
+        <kit.Input placeholder="E-mail" value={email} onChangeText={setEmail} inputMode="email" accessibilityLabel="E-mail" />
+        <kit.Input placeholder="First name" value="Jane" />
+        <kit.Input placeholder="Name" topPlaceholder="Your name" value="Jane Doe" editable={false} />
+        <kit.Input placeholder="Notes" multiline height={100} />
       </Group>
 
       <Group label="Date picker input">
-        <DatePickerInput label="Date of birth" value={date} onConfirm={setDate} maximumDate={new Date()} />
-        <DatePickerInput label="First day of last period" value={new Date(2024, 2, 7)} />
+        <kit.DatePickerInput label="Date of birth" value={date} onConfirm={setDate} maximumDate={new Date()} />
+        <kit.DatePickerInput label="First day of last period" value={new Date(2024, 2, 7)} />
       </Group>
 
       <Group label="Picker input">
-        <PickerInput
+        <kit.PickerInput
           pickerKey="cycleLength"
           label="Cycle length"
           options={cycleLengths}
@@ -282,8 +258,8 @@ function GallerySection({ name, open, popupAnswer }: { name: ThemeName; open: Op
           onConfirm={(selection) => setCycleLength(selection.cycleLength)}
           testID={`picker-cycle-${name}`}
         />
-        <PickerInput pickerKey="feet" label="Height" options={heightColumns} value={`5' 7"`} onConfirm={() => undefined} />
-        <PickerInput
+        <kit.PickerInput pickerKey="feet" label="Height" options={heightColumns} value={`5' 7"`} onConfirm={() => undefined} />
+        <kit.PickerInput
           pickerKey="cycleLength"
           label="Period length"
           options={cycleLengths}
@@ -297,41 +273,41 @@ function GallerySection({ name, open, popupAnswer }: { name: ThemeName; open: Op
 
       <Group label="Radio">
         <View style={styles.row}>
-          <RadioButtonTick isSelected />
-          <RadioButtonTick isSelected={false} />
+          <kit.RadioButtonTick isSelected />
+          <kit.RadioButtonTick isSelected={false} />
         </View>
-        <RadioButtonsRow options={yesNo} value={answer} onChange={setAnswer} />
-        <RadioButtonsColumn
+        <kit.RadioButtonsRow options={yesNo} value={answer} onChange={setAnswer} />
+        <kit.RadioButtonsColumn
           options={themeChoices}
           value={themeChoice}
           onChange={setThemeChoice}
           renderRow={(row) => (
             <View style={styles.radioRow}>
-              <RadioRow label={row.label} isSelected={row.isSelected} />
-              {row.isLast ? null : <DividerLine />}
+              <kit.RadioRow label={row.label} isSelected={row.isSelected} />
+              {row.isLast ? null : <kit.DividerLine />}
             </View>
           )}
         />
       </Group>
 
       <Group label="Stepper">
-        <Stepper maxIndex={4} index={2} />
-        <Stepper maxIndex={9} index={12} />
+        <kit.Stepper maxIndex={4} index={2} />
+        <kit.Stepper maxIndex={9} index={12} />
       </Group>
 
       <Group label="Switcher tabs">
-        <SwitcherTabs
+        <kit.SwitcherTabs
           values={chartModes}
           placeholders={['Cycle', 'Compare', 'Details']}
           value={chartMode}
           onChange={setChartMode}
         />
-        <Text style={[Texts.MEDIUM, h1]}>{`Chart mode: ${chartMode}`}</Text>
+        <Text style={[kit.Texts.MEDIUM, h1]}>{`Chart mode: ${chartMode}`}</Text>
       </Group>
 
       <Group label="Passcode">
         <View style={styles.centred}>
-          <PasscodeRow
+          <kit.PasscodeRow
             amount={6}
             filledNumber={passcode.length}
             isError={passcodeWrong}
@@ -340,9 +316,9 @@ function GallerySection({ name, open, popupAnswer }: { name: ThemeName; open: Op
               setPasscodeWrong(false);
             }}
           />
-          <Text style={[Texts.MEDIUM, h1]} testID={`passcode-value-${name}`}>{`Entered: ${passcode || '—'}`}</Text>
+          <Text style={[kit.Texts.MEDIUM, h1]} testID={`passcode-value-${name}`}>{`Entered: ${passcode || '—'}`}</Text>
         </View>
-        <NumberKeyboard
+        <kit.NumberKeyboard
           value={passcode}
           onChange={setPasscode}
           showBiometryButton
@@ -350,78 +326,78 @@ function GallerySection({ name, open, popupAnswer }: { name: ThemeName; open: Op
           biometryAccessibilityLabel="Biometry"
         />
         <View style={styles.row}>
-          <Button type="tertiary" text="Mark wrong" onPress={() => setPasscodeWrong(true)} />
-          <Text style={[Texts.SMALL, h1]}>{`Biometry presses: ${biometryPresses}`}</Text>
+          <kit.Button type="tertiary" text="Mark wrong" onPress={() => setPasscodeWrong(true)} />
+          <Text style={[kit.Texts.SMALL, h1]}>{`Biometry presses: ${biometryPresses}`}</Text>
         </View>
         <View style={styles.centred}>
-          <PasscodeRow amount={6} filledNumber={3} isError={false} />
-          <PasscodeRow amount={6} filledNumber={6} isError />
+          <kit.PasscodeRow amount={6} filledNumber={3} isError={false} />
+          <kit.PasscodeRow amount={6} filledNumber={6} isError />
         </View>
       </Group>
 
       <Group label="Text">
-        <CommonText>Common text in the base colour.</CommonText>
-        <TextWithUnderline text={'Dotted underline\nsecond line'} underlineType="dotted" textStyle={[Texts.MEDIUM, h1]} />
-        <TextWithUnderline text="Solid underline" underlineType="solid" textStyle={[Texts.MEDIUM, h1]} />
-        <DividerLine />
+        <kit.CommonText>Common text in the base colour.</kit.CommonText>
+        <kit.TextWithUnderline text={'Dotted underline\nsecond line'} underlineType="dotted" textStyle={[kit.Texts.MEDIUM, h1]} />
+        <kit.TextWithUnderline text="Solid underline" underlineType="solid" textStyle={[kit.Texts.MEDIUM, h1]} />
+        <kit.DividerLine />
         <View style={[styles.row, styles.dividerRow]}>
-          <Text style={[Texts.SMALL, h1]}>left</Text>
-          <DividerLine mode="vertical" />
-          <Text style={[Texts.SMALL, h1]}>right</Text>
+          <Text style={[kit.Texts.SMALL, h1]}>left</Text>
+          <kit.DividerLine mode="vertical" />
+          <Text style={[kit.Texts.SMALL, h1]}>right</Text>
         </View>
       </Group>
 
       <Group label="Legend">
-        <Legend mode="calendar" />
-        <Legend mode="cycle" />
+        <kit.Legend mode="calendar" />
+        <kit.Legend mode="cycle" />
       </Group>
 
       <Group label="Circles and shadows" row>
-        <Circle radius={30}>
-          <Text style={[Texts.SMALL_BOLD, h1]}>30</Text>
-        </Circle>
-        <Circle radius={30} animated borderColor={theme.logo.circle} />
-        <Circle radius={30} backgroundColor={theme.background.calendar.fertile} borderWidth={0} />
+        <kit.Circle radius={30}>
+          <Text style={[kit.Texts.SMALL_BOLD, h1]}>30</Text>
+        </kit.Circle>
+        <kit.Circle radius={30} animated borderColor={theme.logo.circle} />
+        <kit.Circle radius={30} backgroundColor={theme.background.calendar.fertile} borderWidth={0} />
         <View style={[styles.shadePanel, { backgroundColor: theme.background.dashboard.statusbox }]}>
-          <InnerSidesShadow />
+          <kit.InnerSidesShadow />
         </View>
         <View style={[styles.shadePanel, { backgroundColor: theme.background.dashboard.statusbox }]}>
-          <InnerShadow position="top" />
+          <kit.InnerShadow position="top" />
         </View>
       </Group>
 
       <Group label="Animated circles">
-        <AnimatedCircles startingWidth={60} numberOfCircles={4} />
+        <kit.AnimatedCircles startingWidth={60} numberOfCircles={4} />
       </Group>
 
       <Group label="Fade view">
         <View style={styles.fadeBox}>
-          <FadeView currentState={fadeState}>
-            <Text style={[Texts.LARGE, h1]}>{`Faded in ${fadeState + 1} time(s)`}</Text>
-          </FadeView>
+          <kit.FadeView currentState={fadeState}>
+            <Text style={[kit.Texts.LARGE, h1]}>{`Faded in ${fadeState + 1} time(s)`}</Text>
+          </kit.FadeView>
         </View>
-        <Button type="quaternary" text="Fade again" onPress={() => setFadeState((n) => n + 1)} />
+        <kit.Button type="quaternary" text="Fade again" onPress={() => setFadeState((n) => n + 1)} />
       </Group>
 
       <Group label="Sign-in buttons">
-        <ContinueWithButton type="apple" />
-        <ContinueWithButton type="google" disabled />
+        <kit.ContinueWithButton type="apple" />
+        <kit.ContinueWithButton type="google" disabled />
       </Group>
 
       <Group label="Web view">
         <View style={styles.webBox}>
-          <WebViewBox html="<h1>Article</h1><p>A paragraph with <a href='#'>a link</a>.</p>" />
+          <kit.WebViewBox html="<h1>Article</h1><p>A paragraph with <a href='#'>a link</a>.</p>" />
         </View>
       </Group>
 
       <Group label="Overlays">
-        <Button type="primary" text="Open popup" onPress={open.popup} testID={`open-popup-${name}`} />
-        <Button type="secondary" text="Open info popup" onPress={open.infoPopup} testID={`open-info-popup-${name}`} />
-        <Button type="primary" text="Show banner" onPress={open.banner} testID={`open-banner-${name}`} />
-        <Button type="secondary" text="Show success banner" onPress={open.successBanner} testID={`open-success-banner-${name}`} />
-        <Button type="quaternary" text="Show loading" onPress={open.loading} testID={`open-loading-${name}`} />
-        <Button type="tertiary" text="Show update prompt" onPress={open.updatePrompt} testID={`open-update-${name}`} />
-        <Text style={[Texts.MEDIUM, h1]}>{`Popup answer: ${popupAnswer}`}</Text>
+        <kit.Button type="primary" text="Open popup" onPress={open.popup} testID={`open-popup-${name}`} />
+        <kit.Button type="secondary" text="Open info popup" onPress={open.infoPopup} testID={`open-info-popup-${name}`} />
+        <kit.Button type="primary" text="Show banner" onPress={open.banner} testID={`open-banner-${name}`} />
+        <kit.Button type="secondary" text="Show success banner" onPress={open.successBanner} testID={`open-success-banner-${name}`} />
+        <kit.Button type="quaternary" text="Show loading" onPress={open.loading} testID={`open-loading-${name}`} />
+        <kit.Button type="tertiary" text="Show update prompt" onPress={open.updatePrompt} testID={`open-update-${name}`} />
+        <Text style={[kit.Texts.MEDIUM, h1]}>{`Popup answer: ${popupAnswer}`}</Text>
       </Group>
     </View>
   );
@@ -436,7 +412,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   centred: { alignItems: 'center', gap: 16 },
   // A dark backdrop, as behind a picture, for the sand-white variant.
-  photo: { backgroundColor: Colors.COOL_GREEN, padding: 12, borderRadius: 12 },
+  photo: { padding: 12, borderRadius: 12 },
   radioRow: { flex: 1, gap: 24 },
   dividerRow: { height: 24 },
   shadePanel: { width: 100, height: 50, borderRadius: 4, overflow: 'hidden' },
