@@ -1,7 +1,8 @@
 // Runs every benchmark in turn: the cycle model, the web start-up, the reading
 // countdown's accuracy under load, the day log's save on a long and a short feed, Home's
-// focus reload, the passcode hashing, the cycle chart's drawing and the month calendar.
-//   npm run bench [-- --only cycles|web|countdown|daySave|home|passcode|chart|calendar] [-- <options of bench-web.mjs>]
+// focus reload, the calendar store taking in a ten-year feed, the passcode hashing, the cycle
+// chart's drawing and the month calendar.
+//   npm run bench [-- --only cycles|web|countdown|daySave|home|feed|passcode|chart|calendar] [-- <options of bench-web.mjs>]
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +20,10 @@ const benchmarks = [
   [
     'home',
     [process.execPath, 'node_modules/jest/bin/jest.js', '--selectProjects', 'app', '--testMatch', '**/homeReload.bench.ts', '--verbose=false'],
+  ],
+  [
+    'feed',
+    [process.execPath, 'node_modules/jest/bin/jest.js', '--selectProjects', 'app', '--testMatch', '**/feedCheck.bench.ts', '--verbose=false'],
   ],
   ['passcode', [process.execPath, 'scripts/bench-passcode.mjs']],
   [

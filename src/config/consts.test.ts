@@ -72,6 +72,22 @@ describe('profile lists', () => {
   });
 });
 
+describe('building the option lists', () => {
+  it('looks up no label at import, builds a list on its first read and keeps it', () => {
+    jest.isolateModules(() => {
+      const { i18n } = jest.requireActual<typeof import('@/i18n/instance')>('@/i18n/instance');
+      const lookups = jest.spyOn(i18n, 't');
+      const table = jest.requireActual<typeof import('./consts')>('./consts').Consts;
+      expect(lookups).not.toHaveBeenCalled();
+
+      const conditions = table.conditions;
+      expect(lookups).toHaveBeenCalledTimes(conditions.length);
+      expect(table.conditions).toBe(conditions);
+      expect(lookups).toHaveBeenCalledTimes(conditions.length);
+    });
+  });
+});
+
 describe('reading durations', () => {
   // The table is built once on import, so each case loads a fresh copy of the module.
   function constsOnEmulator(emulator: boolean) {

@@ -53,7 +53,7 @@ function toEnvironment(name: string): Environment {
   return known.includes(name) ? (name as Environment) : Environment.development;
 }
 
-const conditionIds = [
+export const conditionIds = [
   'anovulation',
   'pcos',
   'hypothalamicAmenorrhea',
@@ -78,7 +78,7 @@ const conditionIds = [
   'painfulPeriods',
 ] as const;
 
-const medicationIds = [
+export const medicationIds = [
   'letrozole',
   'clomid',
   'fsh',
@@ -93,13 +93,37 @@ const medicationIds = [
   'prenatal',
 ] as const;
 
+/**
+ * `fixed` with each of `tables` built on its first read and kept from then on. The option
+ * lists are for pickers and logs that no start draws, and their labels are a few
+ * milliseconds of translation lookups.
+ */
+function withTablesOnFirstRead<F extends object, T extends Record<string, () => unknown>>(
+  fixed: F,
+  tables: T,
+): F & { readonly [K in keyof T]: ReturnType<T[K]> } {
+  const record = { ...fixed };
+  for (const [key, build] of Object.entries(tables)) {
+    Object.defineProperty(record, key, {
+      enumerable: true,
+      configurable: true,
+      get: () => {
+        const value = build();
+        Object.defineProperty(record, key, { value, enumerable: true });
+        return value;
+      },
+    });
+  }
+  return record as F & { readonly [K in keyof T]: ReturnType<T[K]> };
+}
+
+const notSure = (): Option => ({ label: t('onboarding.notSure'), value: NOT_SURE });
+
 function buildConsts() {
   // Fixed once: a change of test mode later in the process does not shorten a reading.
   const testMode = isTestMode();
-  const days = t('general.days');
-  const notSure: Option = { label: t('onboarding.notSure'), value: NOT_SURE };
 
-  return {
+  const fixed = {
     env: toEnvironment(BuildSettings.env),
     googleClientId: BuildSettings.googleClientId,
     tempDropClientId: BuildSettings.tempDropClientId,
@@ -124,53 +148,60 @@ function buildConsts() {
     defaultPeriodLength: 5,
     chartColWidth: 32,
     ...TemperatureBounds,
-
-    ftHeights: numbered(4, 7, (n) => `${n} ft`),
-    inHeights: numbered(0, 11, (n) => `${n} in`),
-    cmHeights: numbered(120, 219, (n) => `${n} cm`),
-    euWeights: numbered(40, 289, (n) => `${n} kg`),
-    usWeights: numbered(90, 389, (n) => `${n} lbs`),
-    cycleLengths: [...numbered(20, 48, (n) => `${n} ${days}`), notSure],
-    periodLengths: [...numbered(1, 10, (n) => `${n} ${n === 1 ? t('general.day') : days}`), notSure],
-    hours: numbered(0, 11, (n) => String(n).padStart(2, '0')),
-    minutes: numbered(0, 59, (n) => String(n).padStart(2, '0')),
     themes: ['light', 'dark', 'system'] as const,
     temperature: [TemperatureUnitSettings.Celsius, TemperatureUnitSettings.Fahrenheit, TemperatureUnitSettings.System],
-
-    cervicalMucus: translated('details.mucus.', [
-      ['none', 'none'],
-      ['sticky', 'sticky'],
-      ['creamy', 'creamy'],
-      ['slippery', 'slippery'],
-      ['watery', 'watery'],
-    ]),
-    infection: translated('details.infectionType.', [
-      ['uti', 'uti'],
-      ['yeast', 'yeast'],
-      ['bacterial_vaginosis', 'bacterialVaginosis'],
-      ['other', 'other'],
-    ]),
-    bleeding: translated('details.periodBleeding.', [
-      ['low', 'low'],
-      ['medium', 'medium'],
-      ['heavy', 'heavy'],
-    ]),
-    spotting: translated('general.', [
-      ['1', 'yes'],
-      ['2', 'no'],
-    ]),
-    sex: translated('details.', [
-      ['0', 'protected'],
-      ['1', 'unprotected'],
-    ]),
-    conditions: byId('onboarding.conditions.', conditionIds),
-    medications: byId('onboarding.medications.', medicationIds),
   };
+
+  return withTablesOnFirstRead(fixed, {
+    ftHeights: () => numbered(4, 7, (n) => `${n} ft`),
+    inHeights: () => numbered(0, 11, (n) => `${n} in`),
+    cmHeights: () => numbered(120, 219, (n) => `${n} cm`),
+    euWeights: () => numbered(40, 289, (n) => `${n} kg`),
+    usWeights: () => numbered(90, 389, (n) => `${n} lbs`),
+    cycleLengths: () => [...numbered(20, 48, (n) => `${n} ${t('general.days')}`), notSure()],
+    periodLengths: () => [...numbered(1, 10, (n) => `${n} ${n === 1 ? t('general.day') : t('general.days')}`), notSure()],
+    hours: () => numbered(0, 11, (n) => String(n).padStart(2, '0')),
+    minutes: () => numbered(0, 59, (n) => String(n).padStart(2, '0')),
+
+    cervicalMucus: () =>
+      translated('details.mucus.', [
+        ['none', 'none'],
+        ['sticky', 'sticky'],
+        ['creamy', 'creamy'],
+        ['slippery', 'slippery'],
+        ['watery', 'watery'],
+      ]),
+    infection: () =>
+      translated('details.infectionType.', [
+        ['uti', 'uti'],
+        ['yeast', 'yeast'],
+        ['bacterial_vaginosis', 'bacterialVaginosis'],
+        ['other', 'other'],
+      ]),
+    bleeding: () =>
+      translated('details.periodBleeding.', [
+        ['low', 'low'],
+        ['medium', 'medium'],
+        ['heavy', 'heavy'],
+      ]),
+    spotting: () =>
+      translated('general.', [
+        ['1', 'yes'],
+        ['2', 'no'],
+      ]),
+    sex: () =>
+      translated('details.', [
+        ['0', 'protected'],
+        ['1', 'unprotected'],
+      ]),
+    conditions: () => byId('onboarding.conditions.', conditionIds),
+    medications: () => byId('onboarding.medications.', medicationIds),
+  });
 }
 
 /**
- * The app's constant tables. Built once, on first import: the translation set-up must
- * have run by then, since the labels are looked up here.
+ * The app's constant tables. The fixed values are set on first import; each option list
+ * is built when first read, by when the translation set-up has run.
  */
 export const Consts = buildConsts();
 export type ConstsTable = typeof Consts;

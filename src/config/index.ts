@@ -1,9 +1,11 @@
 export { BuildSettings, type BuildSettingsRecord } from './buildSettings';
 export {
+  conditionIds,
   Consts,
   Environment,
   Interest,
   isTestMode,
+  medicationIds,
   TracingId,
   TracingOperation,
   type ConditionId,

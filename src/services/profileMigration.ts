@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { DateTime } from 'luxon';
 
-import { Consts, Interest } from '@/config';
+import { conditionIds, Interest, medicationIds } from '@/config';
 import { captureException } from '@/platform/errorReporting';
 import { usesMetricSystem } from '@/platform/locale';
 import { getItem } from '@/platform/storage';
@@ -142,8 +142,8 @@ export function formatFeetAndInches(centimetres: number): string {
   return `${feet}' ${inches}"`;
 }
 
-const conditionIds = new Set(Consts.conditions.map((option) => option.value));
-const medicationIds = new Set(Consts.medications.map((option) => option.value));
+const knownConditions = new Set<string>(conditionIds);
+const knownMedications = new Set<string>(medicationIds);
 
 function readTrackingReason(value: unknown): OnboardingUserData['trackingReason'] {
   if (Array.isArray(value)) return [...(value as string[])];
@@ -179,10 +179,10 @@ export function convertLegacyProfile(profile: LegacyProfile, metric: boolean): P
   const centimetres = readLegacyHeight(profile.height);
   if (centimetres) migrated.height = metric ? String(centimetres) : formatFeetAndInches(centimetres);
 
-  if (typeof profile.conditions === 'string' && conditionIds.has(profile.conditions)) {
+  if (typeof profile.conditions === 'string' && knownConditions.has(profile.conditions)) {
     migrated.conditions = [profile.conditions];
   }
-  if (typeof profile.medications === 'string' && medicationIds.has(profile.medications)) {
+  if (typeof profile.medications === 'string' && knownMedications.has(profile.medications)) {
     migrated.medications = [profile.medications];
   }
 

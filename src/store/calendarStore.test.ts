@@ -1,7 +1,17 @@
+import * as fc from 'fast-check';
+
 import * as errorReporting from '@/platform/errorReporting.fake';
 import * as storage from '@/platform/storage.fake';
 
-import { calendarStoreKey, transformDayDTO, useCalendarStore, type DayDTO, type DayRecord } from './calendarStore';
+import {
+  calendarStoreKey,
+  dayRecordSchema,
+  fitsDayRecord,
+  transformDayDTO,
+  useCalendarStore,
+  type DayDTO,
+  type DayRecord,
+} from './calendarStore';
 
 
 const calendar = () => useCalendarStore.getState();
@@ -95,6 +105,109 @@ describe('the calendar feed in the store', () => {
   it('counts no exercise without cycles', () => {
     useCalendarStore.setState((s) => ({ data: { ...s.data, cycles: [] } }));
     expect(calendar().getCurrentCycleExercises()).toBe('00');
+  });
+});
+
+describe("checking the feed's days", () => {
+  // Values of every kind a day's field may hold: mostly the kind it should, sometimes
+  // another one (the numbers include NaN and the infinities, the lists holes).
+  const oddValue = fc.oneof(
+    fc.constantFrom(undefined, null, '', 'true', 0, -1, Number.NaN, Number.POSITIVE_INFINITY, [], {}, [1, 2]),
+    fc.boolean(),
+    fc.string(),
+    fc.double(),
+    fc.date(),
+    fc.sparseArray(fc.oneof(fc.double(), fc.constant(null)), { maxLength: 3 }),
+    fc.dictionary(fc.constantFrom('period', 'exercise', 'fertile'), fc.oneof(fc.boolean(), fc.string(), fc.constant(null))),
+  );
+  const mostly = <T,>(fitting: fc.Arbitrary<T>) =>
+    fc.oneof({ weight: 6, arbitrary: fitting }, { weight: 1, arbitrary: oddValue });
+  const nullish = fc.constantFrom(undefined, null);
+  const flag = mostly(fc.oneof(fc.boolean(), nullish));
+  // A number that is not one, beside the ones that are.
+  const number = (fitting: fc.Arbitrary<number>) =>
+    fc.oneof({ weight: 6, arbitrary: fitting }, { weight: 1, arbitrary: fc.constantFrom(Number.NaN, Infinity, -Infinity) });
+  const probability = mostly(fc.oneof(number(fc.double({ min: 0, max: 1, noNaN: true })), nullish));
+  const extraFields = fc.dictionary(fc.constantFrom('notes', 'exercise', 'mood', 'spotting'), oddValue, { maxKeys: 2 });
+  const record = <T,>(fields: Record<string, fc.Arbitrary<T>>) =>
+    fc
+      .tuple(fc.record(fields, { requiredKeys: [] }), extraFields)
+      .map(([known, extra]) => ({ ...extra, ...known }) as Record<string, unknown>);
+  const day = record({
+    _id: mostly(fc.oneof(fc.string(), nullish)),
+    date: mostly(fc.oneof(fc.constantFrom('2024-02-29', '2024-03-01', '2023-02-29', '2024-13-01', '2024-3-1'))),
+    data: mostly(fc.oneof(nullish, record({ period: flag }))),
+    period: flag,
+    lastMeasurementTime: mostly(fc.oneof(fc.constant('2024-03-01T07:30:00.000'), nullish)),
+    measurementValues: mostly(fc.oneof(fc.array(number(fc.double({ noNaN: true, noDefaultInfinity: true })), { maxLength: 4 }), nullish)),
+    prediction: mostly(
+      fc.oneof(
+        nullish,
+        record({
+          period: flag,
+          fertile: flag,
+          fertileWindow: flag,
+          fertilityProbability: probability,
+          ovulationProbability: probability,
+          futureCycle: flag,
+        }),
+      ),
+    ),
+  });
+
+  it('the quick check and the schema agree on every day', () => {
+    const answers = { fits: 0, odd: 0 };
+    fc.assert(
+      fc.property(day, (record) => {
+        const fits = fitsDayRecord(record);
+        expect(fits).toBe(dayRecordSchema.safeParse(record).success);
+        answers[fits ? 'fits' : 'odd'] += 1;
+      }),
+      { numRuns: 3000 },
+    );
+    // Both answers came up often enough to count.
+    expect(Math.min(answers.fits, answers.odd)).toBeGreaterThan(300);
+  });
+
+  it.each<[string, Partial<DayDTO> | Record<string, unknown>, Partial<DayRecord>]>([
+    ['a period answer of another type', { data: { period: 'yes', notes: 'cramps' } }, { data: { notes: 'cramps' }, period: false }],
+    ['a log that is a list', { data: ['period'] }, { data: undefined, period: false }],
+    [
+      'a prediction with an odd flag and an odd probability',
+      { prediction: { period: true, fertile: 'maybe', fertilityProbability: '0.4', ovulationProbability: 0.1 } },
+      { prediction: { period: true, ovulationProbability: 0.1 } },
+    ],
+    ['a prediction that is a text', { prediction: 'soon' }, { prediction: undefined }],
+    ['an id that is a number', { _id: 42 }, { _id: undefined }],
+    [
+      'a reading time that is a number',
+      { lastMeasurementTime: 1_709_280_000, values: [0.4] },
+      { lastMeasurementTime: undefined, measurementValues: [0.4] },
+    ],
+  ])('a day with %s keeps every other field', (_name, odd, expected) => {
+    const sent = { ...dto('2024-03-01', { data: { period: true, exercise: true }, values: [0.3] }), ...odd } as DayDTO;
+    const kept = transformDayDTO(sent);
+    expect(kept).toEqual({
+      _id: 'id-2024-03-01',
+      date: '2024-03-01',
+      data: { period: true, exercise: true },
+      period: true,
+      measurementValues: [0.3],
+      ...expected,
+    });
+    expect(dayRecordSchema.safeParse(kept).success).toBe(true);
+  });
+
+  it('a feed with odd days reports only the days without a date, and keeps the rest', () => {
+    calendar().loadData([
+      dto('2024-03-01', { prediction: 'soon' as never }),
+      { _id: 'no-date', data: {} } as DayDTO,
+      dto('2024-03-02', { data: { period: 1 } as never }),
+    ]);
+    expect(Object.keys(calendar().data.days)).toEqual(['2024-03-01', '2024-03-02']);
+    expect(errorReporting.capturedExceptions.map((report) => String(report.error))).toEqual([
+      'Error: Calendar feed: 1 day(s) without a calendar date were skipped',
+    ]);
   });
 });
 

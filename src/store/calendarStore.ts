@@ -123,7 +123,10 @@ export function transformDayDTO(dto: DayDTO): DayRecord {
     measurementValues: dto.values === undefined || dto.values === null ? dto.values : finiteValues(dto.values),
     prediction: dto.prediction,
   };
-  const day = dayRecordSchema.safeParse(record).success ? record : (keepFieldsOfShape(dayRecordSchema, record) as DayRecord);
+  // The schema has the last word on a day the quick check refuses: a check that came to
+  // ask more than the schema would cost time, never a field.
+  const fits = fitsDayRecord(record) || dayRecordSchema.safeParse(record).success;
+  const day = fits ? record : (keepFieldsOfShape(dayRecordSchema, record) as DayRecord);
   checkedDays.add(day);
   return day;
 }
@@ -180,7 +183,7 @@ const dayDataSchema = z.looseObject({
   period: optional(z.boolean()),
 });
 
-const dayRecordSchema = z.looseObject({
+export const dayRecordSchema = z.looseObject({
   _id: optional(z.string()),
   date: isoDate,
   data: optional(dayDataSchema),
@@ -192,6 +195,51 @@ const dayRecordSchema = z.looseObject({
   measurementValues: optional(z.array(z.number())),
   prediction: predictionSchema.nullable().optional(),
 });
+
+// The same question as `dayRecordSchema.safeParse(day).success`, asked by hand: a ten-year
+// feed holds some 3,700 days, and the schema's pass over each is a good part of the start's
+// wait for Home. The tests hold the two answers to each other over all kinds of records.
+const isNullish = (value: unknown): value is null | undefined => value === undefined || value === null;
+const fitsFlag = (value: unknown) => isNullish(value) || typeof value === 'boolean';
+const fitsText = (value: unknown) => isNullish(value) || typeof value === 'string';
+const isFiniteNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+const fitsNumber = (value: unknown) => isNullish(value) || isFiniteNumber(value);
+
+function fitsNumbers(values: unknown): boolean {
+  if (isNullish(values)) return true;
+  if (!Array.isArray(values)) return false;
+  // Indexed, not `every`: a hole in the list is a missing number, as the schema sees it.
+  for (let i = 0; i < values.length; i += 1) if (!isFiniteNumber(values[i])) return false;
+  return true;
+}
+
+function fitsPrediction(prediction: unknown): boolean {
+  if (isNullish(prediction)) return true;
+  if (!isPlainRecord(prediction)) return false;
+  const { period, fertile, fertileWindow, fertilityProbability, ovulationProbability, futureCycle } = prediction;
+  return (
+    fitsFlag(period) &&
+    fitsFlag(fertile) &&
+    fitsFlag(fertileWindow) &&
+    fitsNumber(fertilityProbability) &&
+    fitsNumber(ovulationProbability) &&
+    fitsFlag(futureCycle)
+  );
+}
+
+/** Whether the record fits the stored shape of a day, as `dayRecordSchema` says. */
+export function fitsDayRecord(day: Record<string, unknown>): boolean {
+  const { data } = day;
+  return (
+    fitsText(day._id) &&
+    isIsoDate(day.date) &&
+    (isNullish(data) || (isPlainRecord(data) && fitsFlag(data.period))) &&
+    fitsFlag(day.period) &&
+    fitsText(day.lastMeasurementTime) &&
+    fitsNumbers(day.measurementValues) &&
+    fitsPrediction(day.prediction)
+  );
+}
 
 type LooseObjectSchema = z.ZodType & { shape: Record<string, z.ZodType> };
 
