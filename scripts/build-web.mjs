@@ -21,6 +21,7 @@ export function buildWeb({ outDir = 'dist', env = {}, quiet = false } = {}) {
   );
   if (r.status !== 0) throw failed('web export', r);
   preloadFirstPicture(outDir);
+  preloadAppForReturningVisitors(outDir);
 }
 
 /**
@@ -37,6 +38,37 @@ export function preloadFirstPicture(outDir) {
   const link = `<link rel="preload" as="image" href="/assets/src/assets/images/${file}" fetchpriority="high" />`;
   if (html.includes(link)) return;
   writeFileSync(page, html.replace('</head>', `  ${link}\n  </head>`));
+}
+
+/**
+ * Anyone the first script would show the loading picture to (a stored sign-in, another
+ * page than the intro's, a link) waits for the app's chunk, which that script only asks
+ * for once it has run. A few lines in the page ask for it at once, alongside the first
+ * scripts. They read the same stored records as the first script (`startScreenOf` in
+ * src/app/WebStart.tsx, with the keys of src/store/storeKeys.ts); a visitor who would see
+ * the intro is left alone, so that the intro's scripts have the link to themselves.
+ */
+export function preloadAppForReturningVisitors(outDir) {
+  const dir = join(outDir, '_expo/static/js/web');
+  const chunk = existsSync(dir) ? readdirSync(dir).find((name) => /^deferredScreens-[0-9a-f]+\.js$/.test(name)) : undefined;
+  if (!chunk) throw new Error(`web export: the app's chunk is missing from ${dir}`);
+  const href = `/_expo/static/js/web/${chunk}`;
+  const script = `<script>(function () {
+      try {
+        var user = JSON.parse(localStorage.getItem('userStore') || 'null');
+        var signedIn = !!user && typeof user === 'object' && (user.onboardingComplete === true || user.isLoggedIn === true);
+        if (location.pathname === '/' && location.search === '' && !localStorage.getItem('accessToken') && !signedIn) return;
+      } catch (e) {}
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = ${JSON.stringify(href)};
+      document.head.appendChild(link);
+    })();</script>`;
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(href)) return;
+  writeFileSync(page, html.replace('</head>', `  ${script}\n  </head>`));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildWeb();

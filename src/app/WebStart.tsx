@@ -30,6 +30,10 @@ import { setScreenSource } from './screenSource';
 function fetchApp(stepwise: boolean) {
   return lazyWithPreload<AppProps>(async () => {
     const chunk = await import('./deferredScreens');
+    codeArrived.resolve();
+    // The app's code keeps the page busy for a while: the first feed request goes out
+    // before it runs, unless reading the token takes longer than a moment.
+    await Promise.race([startFeedSent, delay(FEED_BEFORE_APP_MS)]);
     for (const step of chunk.appSteps) {
       if (stepwise) await nextTask();
       step();
@@ -53,6 +57,20 @@ const galleryCode = lazyWithPreload<object>(async () => {
   chunk.app();
   return page.galleryPage(chunk.screens().galleryKit);
 });
+
+/** Resolves once the app's chunk is in the page (not yet run). */
+const codeArrived = (() => {
+  let resolve = () => {};
+  const promise = new Promise<void>((ok) => (resolve = ok));
+  return { promise, resolve: () => resolve() };
+})();
+
+const FEED_BEFORE_APP_MS = 100;
+let startFeedSent: Promise<unknown> = Promise.resolve();
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 /** Resolves in a task of its own, after whatever the page has waiting (input, a frame). */
 function nextTask(): Promise<void> {
@@ -127,16 +145,24 @@ async function readStart(): Promise<Start> {
   const { pathname, search } = globalThis.location ?? { pathname: '/', search: '' };
   const palette = startPaletteOf(settings);
   // A tab opened by a link that a running tab took starts no app of its own.
-  if (await wasLinkHandedOver()) return { screen: 'handedOver', palette };
+  if (await wasLinkHandedOver()) {
+    loadFaces();
+    return { screen: 'handedOver', palette };
+  }
   const screen = startScreenOf({ user, legacyToken, path: pathname, search });
   // Behind the loading picture nothing is drawn until the app is here: its code is asked
-  // for first, the faces after it, and a signed-in user's feed leaves as soon as the
-  // token is read, travelling while the code arrives. The intro's fetch waits for its
-  // first frame instead (see StartedApp).
-  if (screen === 'loading') void appCode.atOnce.preload().catch(() => undefined);
-  loadFaces();
+  // for first and has the link to itself, the faces come once it is in, and a signed-in
+  // user's feed leaves as soon as the token is read, travelling while the code arrives.
+  // The intro draws text at once: its faces come first, and its fetch of the app waits
+  // for its first frame (see StartedApp).
+  if (screen === 'loading') {
+    void appCode.atOnce.preload().catch(() => undefined);
+    void codeArrived.promise.then(loadFaces);
+  } else {
+    loadFaces();
+  }
   if (screen === 'loading' && isSignedInRecord(user)) {
-    void storedToken(user).then((token) => token && sendStartFeed(token));
+    startFeedSent = storedToken(user).then((token) => token && sendStartFeed(token));
   }
   return { screen, palette };
 }
