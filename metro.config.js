@@ -16,8 +16,10 @@ const englishOnlyZodLocales = path.join(__dirname, 'metro', 'zodLocalesEnglishOn
 
 // A package that ships an ES-module and a CommonJS build resolves `import` to the one and
 // `require` to the other, so a bundle whose code uses both carries the library twice.
-// These resolve to their ES-module build from either.
-const oneBuildPackages = /^(zod|luxon)(\/|$)/;
+// These resolve to their ES-module build from either (the error reporting's packages import
+// @sentry/core as a module but some of its callers are compiled to `require`, and the form
+// library's resolvers require react-hook-form).
+const oneBuildPackages = /^(zod|luxon|react-hook-form|@sentry\/[^/]+|@sentry-internal\/[^/]+)(\/|$)/;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
