@@ -41,7 +41,7 @@ export function preloadFirstPicture(outDir) {
 
 /** The names the stores keep their records under, read from the module the app reads them from. */
 function storeKeys() {
-  const text = readFileSync('src/store/storeKeys.ts', 'utf8');
+  const text = readFileSync(new URL('../src/store/storeKeys.ts', import.meta.url), 'utf8');
   const keys = Object.fromEntries([...text.matchAll(/export const (\w+) = '([^']+)'/g)].map(([, name, key]) => [name, key]));
   for (const name of ['userStoreKey', 'legacyAccessTokenKey']) {
     if (!keys[name]) throw new Error(`web export: src/store/storeKeys.ts names no ${name}`);
@@ -50,11 +50,12 @@ function storeKeys() {
 }
 
 /**
- * Runs in the page's head, before anything is drawn. For a visitor the start will show
- * the intro to (the same stored records, read the same way), the page shows the intro's
- * picture under its shade at once, without waiting for the scripts. Once the app draws the
- * intro, which brings its own shade, the page's shade goes; the page's picture goes once
- * the intro's own is set, a render after the screen itself, or once the intro is gone.
+ * Runs in the page's head, before anything is drawn. For a visitor the web start will
+ * show the intro to (`startScreenOf`: the intro's address, and no stored sign-in), the
+ * page shows the intro's picture under its shade at once, without waiting for the scripts.
+ * Once the app draws the intro (found by its test id), which brings its own shade, the
+ * page's shade goes; the page's picture goes once the intro's own is set, which the web
+ * renderer does a render after drawing the screen, or once the intro is gone.
  */
 function showFirstPicture({ picture, userStoreKey, legacyAccessTokenKey }) {
   const page = document.documentElement;
@@ -132,7 +133,8 @@ export function drawFirstPicture(outDir) {
   if (html.includes('id="first-picture"')) return;
   const picture = firstPictureOf(outDir);
   const { userStoreKey, legacyAccessTokenKey } = storeKeys();
-  const script = `(${showFirstPicture})(${JSON.stringify({ picture, userStoreKey, legacyAccessTokenKey })});`;
+  const body = String(showFirstPicture).replace(/\n\s*/g, '\n');
+  const script = `(${body})(${JSON.stringify({ picture, userStoreKey, legacyAccessTokenKey })});`;
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error('web export: the page has no root element');
   const style = firstPictureStyle(picture, pngSize(join(outDir, picture)));
