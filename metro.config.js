@@ -14,10 +14,18 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const zodLocalesIndex = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const englishOnlyZodLocales = path.join(__dirname, 'metro', 'zodLocalesEnglishOnly.js');
 
+// The error reporting's browser package re-exports, from its index, the browser's session
+// replay and the user-feedback widget. A phone records its replays natively and the app asks
+// for no feedback, so a phone's release bundle takes that index without them.
+const sentryBrowserReleaseIndex = /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]index\.js$/;
+const sentryBrowserOnPhones = path.join(__dirname, 'metro', 'sentryBrowserOnPhones.js');
+
 // A package that ships an ES-module and a CommonJS build resolves `import` to the one and
 // `require` to the other, so a bundle whose code uses both carries the library twice.
-// These resolve to their ES-module build from either.
-const oneBuildPackages = /^(zod|luxon)(\/|$)/;
+// These resolve to their ES-module build from either (the error reporting's packages import
+// @sentry/core as a module but some of its callers are compiled to `require`, and the form
+// library's resolvers require react-hook-form).
+const oneBuildPackages = /^(zod|luxon|react-hook-form|@sentry\/[^/]+|@sentry-internal\/[^/]+)(\/|$)/;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -25,6 +33,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (resolveRequest ?? context.resolveRequest)(asked, moduleName, platform);
   if (resolution.type === 'sourceFile' && zodLocalesIndex.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: englishOnlyZodLocales };
+  }
+  if (platform !== 'web' && resolution.type === 'sourceFile' && sentryBrowserReleaseIndex.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: sentryBrowserOnPhones };
   }
   return resolution;
 };

@@ -18,15 +18,21 @@ export async function devApi(path: string, body?: unknown) {
   return res.json().catch(() => null);
 }
 
-/** Opens the app with the given key-value records already stored. */
-export async function openApp(page: Page, opts: { storage?: Record<string, string>; query?: string } = {}) {
+/**
+ * Opens the app with the given key-value records already stored. `waitUntil` as for
+ * `page.goto`: 'commit' for a page whose scripts a test holds back.
+ */
+export async function openApp(
+  page: Page,
+  opts: { storage?: Record<string, string>; query?: string; waitUntil?: 'load' | 'commit' } = {},
+) {
   const storage = opts.storage ?? {};
   await page.addInitScript((records) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(records)) localStorage.setItem(k, v);
   }, storage);
-  await page.goto(`${webUrl()}/${opts.query ? `?${opts.query}` : ''}`);
+  await page.goto(`${webUrl()}/${opts.query ? `?${opts.query}` : ''}`, { waitUntil: opts.waitUntil });
 }
 
 /** What the running test's page holds as its zone and its clock. */

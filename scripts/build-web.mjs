@@ -21,7 +21,23 @@ export function buildWeb({ outDir = 'dist', env = {}, quiet = false } = {}) {
   );
   if (r.status !== 0) throw failed('web export', r);
   preloadFirstPicture(outDir);
-  preloadAppForReturningVisitors(outDir);
+  drawFirstPicture(outDir);
+}
+
+/** The address the export gave the app's on-demand chunk. */
+function appChunkOf(outDir) {
+  const dir = join(outDir, '_expo/static/js/web');
+  const file = existsSync(dir) ? readdirSync(dir).find((name) => /^deferredScreens-[0-9a-f]+\.js$/.test(name)) : undefined;
+  if (!file) throw new Error(`web export: the app's chunk is missing from ${dir}`);
+  return `/_expo/static/js/web/${file}`;
+}
+
+/** The file name the export gave the picture the first screen stands on. */
+function firstPictureOf(outDir) {
+  const dir = join(outDir, 'assets/src/assets/images');
+  const file = existsSync(dir) ? readdirSync(dir).find((name) => /^background\.[0-9a-f]+\.png$/.test(name)) : undefined;
+  if (!file) throw new Error(`web export: the first screen's picture is missing from ${dir}`);
+  return `/assets/src/assets/images/${file}`;
 }
 
 /**
@@ -30,45 +46,133 @@ export function buildWeb({ outDir = 'dist', env = {}, quiet = false } = {}) {
  * and is there when the first screen is drawn.
  */
 export function preloadFirstPicture(outDir) {
-  const dir = join(outDir, 'assets/src/assets/images');
-  const file = existsSync(dir) ? readdirSync(dir).find((name) => /^background\.[0-9a-f]+\.png$/.test(name)) : undefined;
-  if (!file) throw new Error(`web export: the first screen's picture is missing from ${dir}`);
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const link = `<link rel="preload" as="image" href="/assets/src/assets/images/${file}" fetchpriority="high" />`;
+  const link = `<link rel="preload" as="image" href="${firstPictureOf(outDir)}" fetchpriority="high" />`;
   if (html.includes(link)) return;
   writeFileSync(page, html.replace('</head>', `  ${link}\n  </head>`));
 }
 
+/** The names the stores keep their records under, read from the module the app reads them from. */
+function storeKeys() {
+  const text = readFileSync(new URL('../src/store/storeKeys.ts', import.meta.url), 'utf8');
+  const keys = Object.fromEntries([...text.matchAll(/export const (\w+) = '([^']+)'/g)].map(([, name, key]) => [name, key]));
+  for (const name of ['userStoreKey', 'legacyAccessTokenKey']) {
+    if (!keys[name]) throw new Error(`web export: src/store/storeKeys.ts names no ${name}`);
+  }
+  return keys;
+}
+
 /**
- * Anyone the first script would show the loading picture to (a stored sign-in, another
- * page than the intro's, a link) waits for the app's chunk, which that script only asks
- * for once it has run. A few lines in the page ask for it at once, alongside the first
- * scripts. They read the same stored records as the first script (`startScreenOf` in
- * src/app/WebStart.tsx, with the keys of src/store/storeKeys.ts); a visitor who would see
- * the intro is left alone, so that the intro's scripts have the link to themselves.
+ * Runs in the page's head, before anything is drawn. For a visitor the web start will
+ * show the intro to (`startScreenOf`: the intro's address, and no stored sign-in), the
+ * page shows the intro's picture under its shade at once, without waiting for the scripts.
+ * Once the app draws the intro (found by its test id), which brings its own shade, the
+ * page's shade goes; the page's picture goes once the intro's own is set, which the web
+ * renderer does a render after drawing the screen, or once the intro is gone.
+ * Anyone else (a stored sign-in, another page, a link) sees the loading picture until the
+ * app's chunk is here, which the first script would only ask for once it has run: the
+ * page asks for it at once, alongside the first scripts. A visitor who sees the intro is
+ * left alone, so that the intro's scripts have the link to themselves.
  */
-export function preloadAppForReturningVisitors(outDir) {
-  const dir = join(outDir, '_expo/static/js/web');
-  const chunk = existsSync(dir) ? readdirSync(dir).find((name) => /^deferredScreens-[0-9a-f]+\.js$/.test(name)) : undefined;
-  if (!chunk) throw new Error(`web export: the app's chunk is missing from ${dir}`);
-  const href = `/_expo/static/js/web/${chunk}`;
-  const script = `<script>(function () {
-      try {
-        var user = JSON.parse(localStorage.getItem('userStore') || 'null');
-        var signedIn = !!user && typeof user === 'object' && (user.onboardingComplete === true || user.isLoggedIn === true);
-        if (location.pathname === '/' && location.search === '' && !localStorage.getItem('accessToken') && !signedIn) return;
-      } catch (e) {}
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = ${JSON.stringify(href)};
-      document.head.appendChild(link);
-    })();</script>`;
+function showFirstPicture({ picture, chunk, userStoreKey, legacyAccessTokenKey }) {
+  const page = document.documentElement;
+  function stored(key) {
+    try {
+      return localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+  function recordOf(text) {
+    try {
+      const value = text ? JSON.parse(text) : null;
+      return value && typeof value === 'object' && !Array.isArray(value) ? value : null;
+    } catch {
+      return null;
+    }
+  }
+  const user = recordOf(stored(userStoreKey));
+  const intro =
+    location.pathname === '/' &&
+    location.search === '' &&
+    !stored(legacyAccessTokenKey) &&
+    !(user && (user.onboardingComplete === true || user.isLoggedIn === true));
+  if (!intro) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = chunk;
+    document.head.appendChild(link);
+    return;
+  }
+  page.classList.add('first-picture');
+  let introSeen = false;
+  const watch = new MutationObserver(function () {
+    const intro = document.querySelector('#root [data-testid="intro-screen"]');
+    if (intro) {
+      introSeen = true;
+      page.classList.add('first-picture-bare');
+      if (!intro.querySelector('[style*="' + picture + '"]')) return;
+    } else if (!introSeen) {
+      return;
+    }
+    watch.disconnect();
+    page.classList.remove('first-picture', 'first-picture-bare');
+    const shown = document.getElementById('first-picture');
+    if (shown) shown.remove();
+  });
+  watch.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+}
+
+/** A PNG's size in pixels, from its header. */
+function pngSize(file) {
+  const head = readFileSync(file).subarray(0, 24);
+  if (head.toString('latin1', 12, 16) !== 'IHDR') throw new Error(`web export: ${file} is no PNG`);
+  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+}
+
+/**
+ * The intro's picture drawn by the page itself, where and as the intro draws it: the
+ * picture at its own size from the top left corner (the bundler gives the intro's picture
+ * its file's size), under a shade over the whole window from the bottom edge (dark) to
+ * the middle (clear).
+ */
+function firstPictureStyle(picture, { width, height }) {
+  return [
+    '#first-picture { display: none; position: fixed; top: 0; left: 0; z-index: -1; pointer-events: none;',
+    `  width: ${width}px; height: ${height}px; background: url("${picture}") center / cover no-repeat; }`,
+    'html.first-picture #first-picture { display: block; }',
+    '#first-picture::after { content: ""; position: fixed; inset: 0;',
+    '  background: linear-gradient(to top, rgba(23, 20, 22, 0.8), rgba(23, 20, 22, 0) 50%); }',
+    'html.first-picture-bare #first-picture::after { display: none; }',
+  ]
+    .map((line) => `      ${line}`)
+    .join('\n');
+}
+
+/**
+ * The largest thing the signed-out first screen draws is its picture; drawn by the page,
+ * it is on the screen as soon as it arrives instead of after the scripts.
+ */
+export function drawFirstPicture(outDir) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (html.includes(href)) return;
-  writeFileSync(page, html.replace('</head>', `  ${script}\n  </head>`));
+  if (html.includes('id="first-picture"')) return;
+  const picture = firstPictureOf(outDir);
+  const { userStoreKey, legacyAccessTokenKey } = storeKeys();
+  const chunk = appChunkOf(outDir);
+  const body = String(showFirstPicture).replace(/\n\s*/g, '\n');
+  const script = `(${body})(${JSON.stringify({ picture, chunk, userStoreKey, legacyAccessTokenKey })});`;
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error('web export: the page has no root element');
+  const style = firstPictureStyle(picture, pngSize(join(outDir, picture)));
+  writeFileSync(
+    page,
+    html
+      .replace('</head>', `  <style id="first-picture-style">\n${style}\n    </style>\n    <script>${script}</script>\n  </head>`)
+      .replace(root, `<div id="first-picture" aria-hidden="true"></div>\n    ${root}`),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildWeb();

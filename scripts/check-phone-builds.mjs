@@ -1,10 +1,11 @@
 // Proves that the Android and iOS builds build, as far as this machine can: both
 // bundles are compiled with Hermes (a phone body that reaches for a browser-only API,
-// or a module missing on phones, fails here), and a prebuild into a scratch copy of the
+// or a module missing on phones, fails here), the Android one stays under a size bound and
+// free of what was cut from it, and a prebuild into a scratch copy of the
 // project writes the permissions, their reasons, the link schemes and every native
 // library's config plugin into the generated native projects. One line per check.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { createRequire } from 'node:module';
@@ -50,14 +51,61 @@ function expect(condition, message) {
 
 const scratch = mkdtempSync(join(tmpdir(), 'mivo-phone-'));
 
+// The Android bundle is written with its source map, which names every module it carries.
 for (const platform of ['android', 'ios']) {
   check(`bundle ${platform} (Hermes)`, () => {
     const out = join(scratch, `export-${platform}`);
-    run(['export', '--platform', platform, '--output-dir', out], root);
+    run(['export', '--platform', platform, '--output-dir', out, ...(platform === 'android' ? ['--source-maps'] : [])], root);
     const bundleDir = join(out, '_expo', 'static', 'js', platform);
     expect(existsSync(bundleDir), `no ${platform} bundle written`);
   });
 }
+
+// What the phone bundle was cut of stays out: the reporting library's browser replay and
+// feedback widget, the calendar library's other components (and with them moment, the whole
+// of lodash and a list library), and a second build of any package. The bound is on the
+// bytecode as a release build writes it, its debug information in the source map; it was
+// 5,766 KiB when the bound was set.
+const bundleBound = 6 * 1024 * 1024;
+const leftOut = [
+  ['@sentry-internal/feedback', /\/node_modules\/@sentry-internal\/feedback\//],
+  ['@sentry-internal/replay', /\/node_modules\/@sentry-internal\/replay(-canvas)?\//],
+  ["@sentry/browser's whole index", /\/node_modules\/@sentry\/browser\/build\/npm\/esm\/prod\/index\.js$/],
+  ['moment', /\/node_modules\/moment\//],
+  ['lodash as a whole', /\/node_modules\/lodash\/lodash\.js$/],
+  ['recyclerlistview', /\/node_modules\/recyclerlistview\//],
+];
+
+/** The package a bundled module belongs to, and which of its builds it is from ('cjs', 'esm' or ''). */
+function buildOf(source) {
+  const path = source.replace(/\\/g, '/');
+  const at = path.lastIndexOf('node_modules/');
+  if (at < 0) return null;
+  const rest = path.slice(at + 'node_modules/'.length);
+  const parts = rest.split('/');
+  const name = rest.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  const build = /\/cjs\/|\.cjs(\.js)?$/.test(rest) ? 'cjs' : /\/esm\/|\/es\/|\/module\/|\.mjs$|\.esm\./.test(rest) ? 'esm' : '';
+  return { name, build };
+}
+
+check('android bundle: size and what it leaves out', () => {
+  const bundleDir = join(scratch, 'export-android', '_expo', 'static', 'js', 'android');
+  const bytecode = readdirSync(bundleDir).find((f) => f.endsWith('.hbc'));
+  expect(bytecode, 'no Hermes bytecode written');
+  const bytes = statSync(join(bundleDir, bytecode)).size;
+  const kib = (n) => `${Math.round(n / 1024).toLocaleString('en-US')} KiB`;
+  expect(bytes <= bundleBound, `${kib(bytes)} of bytecode, past the bound of ${kib(bundleBound)}`);
+  const { sources } = JSON.parse(readFileSync(join(bundleDir, `${bytecode}.map`), 'utf8'));
+  const carried = leftOut.filter(([, pattern]) => sources.some((s) => pattern.test(s))).map(([name]) => name);
+  expect(carried.length === 0, `carries ${carried.join(', ')}`);
+  const builds = new Map();
+  for (const module of sources.map(buildOf)) {
+    if (module?.build) builds.set(module.name, new Set([...(builds.get(module.name) ?? []), module.build]));
+  }
+  const twice = [...builds].filter(([, seen]) => seen.size > 1).map(([name]) => name);
+  expect(twice.length === 0, `carries both the CommonJS and the ES-module build of ${twice.join(', ')}`);
+  console.log(`  android bytecode ${kib(bytes)} (bound ${kib(bundleBound)})`);
+});
 
 // The prebuild writes into the project, so it runs on a copy of the project's files
 // (tracked or not yet added, as git lists them).

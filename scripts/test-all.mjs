@@ -1,6 +1,7 @@
-// Runs every check in order (type-check, lint, Jest, the phone bundles and prebuild,
-// browser tests) and ends with one summary line of the test counts. Stops at the
-// first failing step's end but still prints the summary.
+// Runs every check in order (type-check, lint, the scripts' own tests, Expo's project
+// checks offline, Jest, the phone bundles and prebuild, browser tests) and ends with one
+// summary line of the test counts. Stops at the first failing step's end but still prints
+// the summary.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
@@ -9,6 +10,8 @@ const node = process.execPath;
 const steps = [
   ['type-check', [node, 'node_modules/typescript/bin/tsc', '--noEmit']],
   ['lint', [node, 'node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']],
+  ['scripts', [node, '--test', 'scripts/check-doctor.test.mjs']],
+  ['doctor', [node, 'scripts/check-doctor.mjs']],
   ['jest', [node, 'node_modules/jest/bin/jest.js', '--ci', '--json', '--outputFile=e2e/artifacts/jest.json']],
   ['phone-builds', [node, 'scripts/check-phone-builds.mjs']],
   ['browser', [node, 'node_modules/@playwright/test/cli.js', 'test']],

@@ -9,7 +9,13 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Calendar, LocaleConfig, type CalendarProps } from 'react-native-calendars';
+import type { CalendarProps } from 'react-native-calendars';
+// The library's index loads every component it has (agenda, timeline, lists) and with them
+// moment and the whole of lodash; the month grid comes from its own module, and the month
+// and weekday names are set in the date library's table that the grid reads (the library's
+// `LocaleConfig` is that table under another name).
+import Calendar from 'react-native-calendars/src/calendar';
+import LocaleConfig from 'xdate';
 
 // The month list's library and its own dependencies are large and only the Cycle tab's
 // calendar needs them: the web build fetches this module when the calendar is first drawn.
