@@ -42,30 +42,44 @@ const largestPaints = (page: Page) =>
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** The largest difference of a colour channel between two pictures (PNG) within a box, each from its top left corner at scale 1. */
-async function largestDifference(browser: Browser, a: Buffer, b: Buffer, box: Box) {
+/**
+ * The largest difference of a colour channel between two pictures (PNG) within a box. The
+ * first is taken as it is; the second is drawn from its top left corner at scale 1, or, with
+ * `cover`, scaled to cover a window of that size and centred in it, as a full-screen picture is.
+ */
+async function largestDifference(browser: Browser, a: Buffer, b: Buffer, box: Box, cover?: { width: number; height: number }) {
   const page = await browser.newPage();
   try {
     return await page.evaluate(
-      async ({ a, b, box }) => {
-        const pixels = async (png: string) => {
+      async ({ a, b, box, cover }) => {
+        const pixels = async (png: string, covering?: { width: number; height: number }) => {
           const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
           const canvas = new OffscreenCanvas(box.x + box.width, box.y + box.height);
           const drawing = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-          drawing.drawImage(picture, 0, 0);
+          if (covering) {
+            const scale = Math.max(covering.width / picture.width, covering.height / picture.height);
+            const [width, height] = [picture.width * scale, picture.height * scale];
+            drawing.drawImage(picture, (covering.width - width) / 2, (covering.height - height) / 2, width, height);
+          } else {
+            drawing.drawImage(picture, 0, 0);
+          }
           return drawing.getImageData(box.x, box.y, box.width, box.height).data;
         };
-        const [first, second] = [await pixels(a), await pixels(b)];
+        const [first, second] = [await pixels(a), await pixels(b, cover)];
         let largest = 0;
         for (let i = 0; i < first.length; i++) largest = Math.max(largest, Math.abs(first[i] - second[i]));
         return largest;
       },
-      { a: a.toString('base64'), b: b.toString('base64'), box },
+      { a: a.toString('base64'), b: b.toString('base64'), box, cover },
     );
   } finally {
     await page.close();
   }
 }
+
+// Two ways of scaling one picture (the page's style and a drawing of it here, or the app's)
+// differ by a few levels of a channel at the most; a picture out of place or missing by far more.
+const SCALED_ALIKE = 12;
 
 /** The intro's picture as the page names it, and its size. */
 let introPicture: { png: Buffer; width: number; height: number };
@@ -77,13 +91,13 @@ test.beforeAll(async () => {
 });
 
 /**
- * How far the window is from the intro's picture at its own size from the top left corner,
- * in the upper half of the window, where no shade lies over it.
+ * How far the window is from the intro's picture covering it, in the upper half of the
+ * window, where no shade lies over it.
  */
-async function distanceFromIntroPicture(page: Page, browser: Browser) {
+async function distanceFromIntroPicture(page: Page, browser: Browser, upTo?: number) {
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-  const box = { x: 0, y: 0, width: Math.min(width, introPicture.width), height: Math.min(Math.floor(height / 2) - 1, introPicture.height) };
-  return largestDifference(browser, await page.screenshot(), introPicture.png, box);
+  const box = { x: 0, y: 0, width, height: upTo ?? Math.floor(height / 2) - 1 };
+  return largestDifference(browser, await page.screenshot(), introPicture.png, box, { width, height });
 }
 
 test('a first start paints the intro\'s picture before the app\'s scripts run, and the app\'s intro takes its place', async ({
@@ -91,7 +105,7 @@ test('a first start paints the intro\'s picture before the app\'s scripts run, a
   browser,
   consoleErrors,
 }) => {
-  // a window other than the picture's own size: a picture that fills the window is no largest paint
+  // a window other than the picture's own size, so that the picture is scaled to cover it
   await page.setViewportSize({ width: 412, height: 823 });
   // Each frame, as it is about to be drawn, once the app has drawn its intro: which pictures and shades it holds.
   await page.addInitScript(() => {
@@ -111,15 +125,12 @@ test('a first start paints the intro\'s picture before the app\'s scripts run, a
   });
   const release = await holdScripts(page);
   await openApp(page, { waitUntil: 'commit' });
-  await expect.poll(() => largestPaints(page)).toEqual([{ id: 'first-picture', url: expect.stringContaining('/background.') }]);
-  expect(await distanceFromIntroPicture(page, browser)).toBeLessThanOrEqual(1);
+  await expect.poll(() => distanceFromIntroPicture(page, browser)).toBeLessThanOrEqual(SCALED_ALIKE);
   expect(await appDrew(page)).toBe(0);
 
   release();
   await expect(page.getByTestId('intro-screen')).toBeVisible();
   await expect(firstPicture(page)).toHaveCount(0);
-  // the app's picture, of the same size, is no larger a paint
-  expect((await largestPaints(page)).at(-1)?.id).toBe('first-picture');
   // under the app's intro, the page's picture without its shade until the app's own picture is there
   const frames = await page.evaluate(() => [...(window as unknown as { takeoverFrames: Set<string> }).takeoverFrames]);
   expect(frames).toContain('no page picture, app picture');
@@ -161,7 +172,7 @@ test.describe('the page shows the intro\'s picture only where the start shows th
       else await openApp(page, { storage, waitUntil: 'commit' });
       await expect(page.locator('#root')).toBeAttached();
       if (shown) {
-        await expect.poll(() => distanceFromIntroPicture(page, browser)).toBeLessThanOrEqual(1);
+        await expect.poll(() => distanceFromIntroPicture(page, browser)).toBeLessThanOrEqual(SCALED_ALIKE);
       } else {
         await expect(firstPicture(page)).toBeHidden();
         expect(await distanceFromIntroPicture(page, browser)).toBeGreaterThan(20);
@@ -186,24 +197,34 @@ test.describe('the page\'s picture lines up with the app\'s intro', () => {
       await page.emulateMedia({ colorScheme });
       const release = await holdScripts(page);
       await openApp(page, { waitUntil: 'commit' });
-      await expect.poll(() => distanceFromIntroPicture(page, browser)).toBeLessThanOrEqual(1);
+      await expect.poll(() => distanceFromIntroPicture(page, browser)).toBeLessThanOrEqual(SCALED_ALIKE);
       const before = await page.screenshot({ path: `${ARTIFACTS}/intro-picture-${width}-${colorScheme}-page.png` });
 
       release();
       await expect(page.getByTestId('intro-screen')).toBeVisible();
       await expect(firstPicture(page)).toHaveCount(0);
       await page.evaluate(() => document.fonts.ready);
-      const after = await page.screenshot({ path: `${ARTIFACTS}/intro-picture-${width}-${colorScheme}-app.png`, animations: 'disabled' });
 
       // Above the intro's mark only the picture is drawn; down the left edge, beside the
       // texts and buttons, the picture under its shade.
-      const mark = await page.getByTestId('intro-screen').locator('..').getByLabel('mivo').boundingBox();
-      const pictureWidth = Math.min(width, introPicture.width);
-      const pictureHeight = Math.min(height, introPicture.height);
-      const clear = Math.min(pictureHeight, Math.floor((mark?.y ?? 0) - 8));
+      // The mark's place once the screen has settled (the same in two looks one after the other).
+      const markLocator = page.getByTestId('intro-screen').locator('..').getByLabel('mivo');
+      let mark: Box | null = null;
+      await expect
+        .poll(async () => {
+          const box = await markLocator.boundingBox();
+          const settled = !!box && !!mark && box.y === mark.y && box.y > 48;
+          mark = box;
+          return settled;
+        })
+        .toBe(true);
+      const after = await page.screenshot({ path: `${ARTIFACTS}/intro-picture-${width}-${colorScheme}-app.png`, animations: 'disabled' });
+      const clear = Math.floor(((mark as Box | null)?.y ?? 0) - 8);
       expect(clear).toBeGreaterThan(40);
-      expect(await largestDifference(browser, before, after, { x: 0, y: 0, width: pictureWidth, height: clear })).toBeLessThanOrEqual(1);
-      expect(await largestDifference(browser, before, after, { x: 0, y: 0, width: 24, height: pictureHeight })).toBeLessThanOrEqual(3);
+      expect(await largestDifference(browser, before, after, { x: 0, y: 0, width, height: clear })).toBeLessThanOrEqual(SCALED_ALIKE);
+      expect(await largestDifference(browser, before, after, { x: 0, y: 0, width: 24, height })).toBeLessThanOrEqual(SCALED_ALIKE);
+      // The app's picture covers the window from edge to edge, as the page's did.
+      expect(await distanceFromIntroPicture(page, browser, clear)).toBeLessThanOrEqual(SCALED_ALIKE);
     });
   }
 });

@@ -125,23 +125,15 @@ function showFirstPicture({ picture, chunk, userStoreKey, legacyAccessTokenKey }
   watch.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 }
 
-/** A PNG's size in pixels, from its header. */
-function pngSize(file) {
-  const head = readFileSync(file).subarray(0, 24);
-  if (head.toString('latin1', 12, 16) !== 'IHDR') throw new Error(`web export: ${file} is no PNG`);
-  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
-}
-
 /**
  * The intro's picture drawn by the page itself, where and as the intro draws it: the
- * picture at its own size from the top left corner (the bundler gives the intro's picture
- * its file's size), under a shade over the whole window from the bottom edge (dark) to
- * the middle (clear).
+ * picture covering the whole window, under a shade over the whole window from the bottom
+ * edge (dark) to the middle (clear).
  */
-function firstPictureStyle(picture, { width, height }) {
+function firstPictureStyle(picture) {
   return [
-    '#first-picture { display: none; position: fixed; top: 0; left: 0; z-index: -1; pointer-events: none;',
-    `  width: ${width}px; height: ${height}px; background: url("${picture}") center / cover no-repeat; }`,
+    '#first-picture { display: none; position: fixed; inset: 0; z-index: -1; pointer-events: none;',
+    `  background: url("${picture}") center / cover no-repeat; }`,
     'html.first-picture #first-picture { display: block; }',
     '#first-picture::after { content: ""; position: fixed; inset: 0;',
     '  background: linear-gradient(to top, rgba(23, 20, 22, 0.8), rgba(23, 20, 22, 0) 50%); }',
@@ -166,7 +158,7 @@ export function drawFirstPicture(outDir) {
   const script = `(${body})(${JSON.stringify({ picture, chunk, userStoreKey, legacyAccessTokenKey })});`;
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error('web export: the page has no root element');
-  const style = firstPictureStyle(picture, pngSize(join(outDir, picture)));
+  const style = firstPictureStyle(picture);
   writeFileSync(
     page,
     html

@@ -71,7 +71,7 @@ export const pictureShade: GradientStop[] = [
 /** The app's picture under the gradient shade, filling the screen. */
 export function ShadedPicture({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <ImageBackground testID={testID} source={background} style={styles.fill} resizeMode="cover">
+    <ImageBackground testID={testID} source={background} style={styles.fill} imageStyle={styles.picture} resizeMode="cover">
       <LinearGradient colors={pictureShade} style={StyleSheet.absoluteFill} />
       {children}
     </ImageBackground>
@@ -115,5 +115,7 @@ export const ChevronSpace = () => <View style={styles.chevron} />;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The picture covers the whole screen, whatever its size (on the web it otherwise keeps its file's size).
+  picture: { width: '100%', height: '100%' },
   chevron: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

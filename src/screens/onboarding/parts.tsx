@@ -68,7 +68,7 @@ export function SignedOutSheet({ header, top, children, keyboardOffset = 0, ref,
   );
 
   return (
-    <ImageBackground testID={testID} source={background} style={styles.fill} resizeMode="cover">
+    <ImageBackground testID={testID} source={background} style={styles.fill} imageStyle={styles.picture} resizeMode="cover">
       <View style={[StyleSheet.absoluteFill, styles.layer]} />
       <Animated.View style={[styles.sheet, { backgroundColor: theme.background.base, transform: [{ translateY: position }] }]}>
         {top}
@@ -91,6 +91,8 @@ export function SignedOutSheet({ header, top, children, keyboardOffset = 0, ref,
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The picture covers the whole screen, whatever its size (on the web it otherwise keeps its file's size).
+  picture: { width: '100%', height: '100%' },
   layer: { backgroundColor: '#171416', opacity: 0.8 },
   sheet: {
     position: 'absolute',
