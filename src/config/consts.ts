@@ -102,7 +102,8 @@ function withTablesOnFirstRead<F extends object, T extends Record<string, () => 
   fixed: F,
   tables: T,
 ): F & { readonly [K in keyof T]: ReturnType<T[K]> } {
-  const record = { ...fixed };
+  // Copied with its accessors, so that a setting read on each use (the request time-out) stays one.
+  const record = Object.defineProperties({}, Object.getOwnPropertyDescriptors(fixed)) as F;
   for (const [key, build] of Object.entries(tables)) {
     Object.defineProperty(record, key, {
       enumerable: true,
