@@ -28,6 +28,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
       testMatch: ['**/*.test.mjs'],
+      // The doctor step's test runs under node's own runner, in the `scripts` step of `npm test`.
+      testPathIgnorePatterns: ['/check-doctor\\.test\\.mjs$'],
       moduleFileExtensions: ['mjs', 'js'],
       transform: { '^.+\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
