@@ -1,6 +1,6 @@
-import * as Sentry from '@sentry/react-native';
+import * as Sentry from '@sentry/browser';
 
 // Page replays hide every text, input and medium: they show layout and motion only.
 export function replayIntegration() {
-  return Sentry.browserReplayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true });
+  return Sentry.replayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true });
 }
