@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import { expect, test, webUrl } from './fixtures';
 
 // What the web server promises a browser: text compressed as the browser asks, the
@@ -41,6 +43,24 @@ test.describe('the web server', () => {
       expect(page.headers.get('cache-control')).toBe('no-cache');
       expect(page.headers.get('content-encoding')).toBe('gzip');
     }
+  });
+
+  test('loads only the first screen\'s scripts with the page, within their budget', async () => {
+    // What the page loads before any chunk fetched on demand: the runtime, the shared chunk
+    // and the first script. Code that two on-demand chunks share lands in the shared one, so
+    // a chunk importing the UI library's lists or animations beside the app's shows up here.
+    const html = await (await fetch(webUrl())).text();
+    const scripts = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    const gzipKiB: Record<string, number> = {};
+    for (const path of scripts) {
+      const body = Buffer.from(await (await fetch(`${webUrl()}${path}`)).arrayBuffer());
+      gzipKiB[path] = gzipSync(body, { level: 9 }).length / 1024;
+    }
+    const total = Object.values(gzipKiB).reduce((sum, n) => sum + n, 0);
+    expect(total, JSON.stringify(gzipKiB)).toBeLessThan(190);
+    const shared = scripts.find((path) => path.includes('/__common-'));
+    if (shared) expect(gzipKiB[shared], 'the shared chunk').toBeLessThan(20);
   });
 
   test('names the first screen\'s picture in the page, and the intro is drawn on it without waiting for the app', async ({ page }) => {
