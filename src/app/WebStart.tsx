@@ -106,9 +106,13 @@ function recordOf(text: string | null): Record<string, unknown> | null {
  * app's stores. A wrong guess costs a frame: the app draws what its stores say.
  */
 export function startScreenOf({ user, legacyToken, path, search }: StartRecords): StartScreen {
+  return startScreenFor(recordOf(user), { legacyToken, path, search });
+}
+
+function startScreenFor(user: Record<string, unknown> | null, { legacyToken, path, search }: Omit<StartRecords, 'user'>): StartScreen {
   if (path !== '/' || search !== '') return 'loading';
   if (legacyToken) return 'loading';
-  return isSignedInRecord(user) ? 'loading' : 'intro';
+  return isSignedIn(user) ? 'loading' : 'intro';
 }
 
 /**
@@ -124,22 +128,21 @@ export function startPaletteOf(settings: string | null): Theme {
 type Start = { screen: StartScreen | 'handedOver'; palette: Theme };
 
 /** Whether the stored user record is a sign-in of this generation, whose start fetches the feed. */
-export function isSignedInRecord(user: string | null): boolean {
-  const record = recordOf(user);
-  return !!record && (record.onboardingComplete === true || record.isLoggedIn === true);
+function isSignedIn(user: Record<string, unknown> | null): boolean {
+  return !!user && (user.onboardingComplete === true || user.isLoggedIn === true);
 }
 
 /** The stored access token, or null when the secure store has none or cannot be read. */
-async function storedToken(user: string | null): Promise<string | null> {
+async function storedToken(user: Record<string, unknown> | null): Promise<string | null> {
   const secure = await getSecret(accessTokenSecret).catch(() => null);
   if (secure) return secure;
   // A record of an earlier version may still hold it, until the app moves it.
-  const token = recordOf(user)?.token;
+  const token = user?.token;
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
 async function readStart(): Promise<Start> {
-  const [user, legacyToken, settings] = await Promise.all(
+  const [userText, legacyToken, settings] = await Promise.all(
     [userStoreKey, legacyAccessTokenKey, settingsStoreKey].map((key) => getItem(key).catch(() => null)),
   );
   const { pathname, search } = globalThis.location ?? { pathname: '/', search: '' };
@@ -149,7 +152,9 @@ async function readStart(): Promise<Start> {
     loadFaces();
     return { screen: 'handedOver', palette };
   }
-  const screen = startScreenOf({ user, legacyToken, path: pathname, search });
+  // Read once: a record with queued readings can be long.
+  const user = recordOf(userText);
+  const screen = startScreenFor(user, { legacyToken, path: pathname, search });
   // Behind the loading picture nothing is drawn until the app is here: its code is asked
   // for first and has the link to itself, the faces come once it is in, and a signed-in
   // user's feed leaves as soon as the token is read, travelling while the code arrives.
@@ -161,7 +166,7 @@ async function readStart(): Promise<Start> {
   } else {
     loadFaces();
   }
-  if (screen === 'loading' && isSignedInRecord(user)) {
+  if (screen === 'loading' && isSignedIn(user)) {
     startFeedSent = storedToken(user).then((token) => token && sendStartFeed(token));
   }
   return { screen, palette };

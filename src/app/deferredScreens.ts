@@ -9,8 +9,7 @@
 import type { ComponentType } from 'react';
 
 import type { AppProps } from './appProps';
-
-type OnDemandScreens = typeof import('./onDemandScreens');
+import type { OnDemandScreens } from './screenSource';
 
 /**
  * The app's modules in a few steps of similar weight, heaviest libraries first. Run one
